@@ -1,0 +1,183 @@
+// Eight characters (BaZi) and luck, over lunar-typescript. Stems, branches and every name are plain
+// simplified characters ("甲", "子", "正印", "海中金").
+import { type EightChar, type Lunar, LunarUtil, Solar } from 'lunar-typescript';
+
+/** A solar wall-clock moment, local time, month 1-12. */
+export interface SolarMoment {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** One pillar of the eight characters. */
+export interface BaziPillar {
+  stem: string;
+  branch: string;
+  /** Ten god of the stem against the day stem; the day pillar carries the library's word "日主". */
+  tenGod: string;
+  /** Hidden stems of the branch, main stem first. */
+  hiddenStems: string[];
+  /** Ten gods of the hidden stems against the day stem, in the same order. */
+  hiddenTenGods: string[];
+  naYin: string;
+  /** The two void branches of the pillar's decade of the sexagenary cycle, as one text ("戌亥"). */
+  voidBranches: string;
+}
+
+export interface BaziPillars {
+  year: BaziPillar;
+  month: BaziPillar;
+  day: BaziPillar;
+  time: BaziPillar;
+}
+
+/** One entry of the luck list; the first one (before luck starts) has an empty `ganZhi`. */
+export interface LuckDecade {
+  ganZhi: string;
+  startYear: number;
+  startAge: number;
+}
+
+export interface Luck {
+  /** Time from birth to the start of luck. */
+  startYears: number;
+  startMonths: number;
+  startDays: number;
+  forward: boolean;
+  decades: LuckDecade[];
+}
+
+const STEMS = '甲乙丙丁戊己庚辛壬癸';
+const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+
+/** True for one of the ten stems 甲 to 癸. */
+export function isStem(char: string): boolean {
+  return char.length === 1 && STEMS.includes(char);
+}
+
+/** True for one of the twelve branches 子 to 亥. */
+export function isBranch(char: string): boolean {
+  return char.length === 1 && BRANCHES.includes(char);
+}
+
+// The last few moments' lunar objects: a record asks for the eight characters and the luck of one moment.
+const lunarCache = new Map<string, Lunar>();
+const LUNAR_CACHE_SIZE = 8;
+
+function lunarOf(m: SolarMoment): Lunar {
+  const key = `${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute}`;
+  let lunar = lunarCache.get(key);
+  if (lunar) {
+    lunarCache.delete(key);
+  } else {
+    lunar = Solar.fromYmdHms(m.year, m.month, m.day, m.hour, m.minute, 0).getLunar();
+    if (lunarCache.size >= LUNAR_CACHE_SIZE) lunarCache.delete(lunarCache.keys().next().value!);
+  }
+  lunarCache.set(key, lunar);
+  return lunar;
+}
+
+function eightCharOf(m: SolarMoment): EightChar {
+  const ec = lunarOf(m).getEightChar();
+  // Counting variant 2: a late-rat-hour birth (23:00-23:59) keeps its day pillar; only the hour pillar
+  // takes the stem of the next day's rat hour.
+  ec.setSect(2);
+  return ec;
+}
+
+/**
+ * Ten god of `stem` against `dayStem` by element and polarity ("比肩" … "正印");
+ * the empty text when either is no stem.
+ */
+export function tenGod(dayStem: string, stem: string): string {
+  if (!isStem(dayStem) || !isStem(stem)) return '';
+  return LunarUtil.SHI_SHEN[dayStem + stem] ?? '';
+}
+
+/** Hidden stems of a branch, main stem first (子 → [癸], 丑 → [己, 癸, 辛]); [] for no branch. */
+export function hiddenStems(branch: string): string[] {
+  return isBranch(branch) ? [...LunarUtil.ZHI_HIDE_GAN[branch]] : [];
+}
+
+/** Na yin of a stem-branch pair, three characters, the last its element ("甲子" → "海中金"); "" for none. */
+export function naYin(ganZhi: string): string {
+  return LunarUtil.NAYIN[ganZhi] ?? '';
+}
+
+/**
+ * The two void branches of the decade (旬) of the sexagenary cycle that holds the pair, as one text
+ * ("甲子" → "戌亥"); "" for a text that is no pair of the cycle.
+ */
+export function voidBranches(ganZhi: string): string {
+  if (ganZhi.length !== 2 || !isStem(ganZhi[0]) || !isBranch(ganZhi[1])) return '';
+  if (STEMS.indexOf(ganZhi[0]) % 2 !== BRANCHES.indexOf(ganZhi[1]) % 2) return '';
+  return LunarUtil.getXunKong(ganZhi);
+}
+
+/**
+ * Twelve stage (长生 … 养) of a stem at a branch: yang stems run forward from their 长生 branch,
+ * yin stems backward. "" when either is not a stem or branch.
+ */
+export function twelveStage(stem: string, branch: string): string {
+  if (!isStem(stem) || !isBranch(branch)) return '';
+  const offset = LunarUtil.CHANG_SHENG_OFFSET[stem];
+  const b = BRANCHES.indexOf(branch);
+  const i = STEMS.indexOf(stem) % 2 === 0 ? offset + b : offset - b;
+  return LunarUtil.CHANG_SHENG[((i % 12) + 12) % 12];
+}
+
+/**
+ * Eight characters of a solar moment. The year pillar changes at the exact moment of 立春, the month
+ * pillar at the exact moment of each 节; the day pillar does not change at 23:00 (the late rat hour
+ * belongs to its own day), while the hour pillar of 23:00-23:59 takes the next day's rat-hour stem.
+ */
+export function eightCharacters(moment: SolarMoment): BaziPillars {
+  const ec = eightCharOf(moment);
+  const dayStem = ec.getDayGan();
+  const pillar = (stem: string, branch: string, own: string): BaziPillar => {
+    const hidden = hiddenStems(branch);
+    return {
+      stem,
+      branch,
+      tenGod: own,
+      hiddenStems: hidden,
+      hiddenTenGods: hidden.map((h) => tenGod(dayStem, h)),
+      naYin: naYin(stem + branch),
+      voidBranches: voidBranches(stem + branch),
+    };
+  };
+  return {
+    year: pillar(ec.getYearGan(), ec.getYearZhi(), ec.getYearShiShenGan()),
+    month: pillar(ec.getMonthGan(), ec.getMonthZhi(), ec.getMonthShiShenGan()),
+    day: pillar(dayStem, ec.getDayZhi(), ec.getDayShiShenGan()),
+    time: pillar(ec.getTimeGan(), ec.getTimeZhi(), ec.getTimeShiShenGan()),
+  };
+}
+
+/**
+ * Luck of the eight characters of a moment for a sex (1 man, 0 woman), counting variant 2: forward for
+ * a man of a yang year stem or a woman of a yin one, else backward; the time to the next (forward) or
+ * from the previous (backward) 节 is counted in minutes, 4320 minutes a year, 360 a month, 12 a day.
+ * Ten entries: the years before luck starts (empty `ganZhi`), then nine decades.
+ */
+export function luck(moment: SolarMoment, sex: 0 | 1): Luck {
+  const yun = eightCharOf(moment).getYun(sex, 2);
+  return {
+    startYears: yun.getStartYear(),
+    startMonths: yun.getStartMonth(),
+    startDays: yun.getStartDay(),
+    forward: yun.isForward(),
+    decades: yun.getDaYun().map((d) => ({
+      ganZhi: d.getGanZhi(),
+      startYear: d.getStartYear(),
+      startAge: d.getStartAge(),
+    })),
+  };
+}
+
+/** Zodiac animal of the lunar year of a solar moment, counted from the lunar new year (not 立春). */
+export function zodiacOfLunarYear(moment: SolarMoment): string {
+  return lunarOf(moment).getYearShengXiao();
+}

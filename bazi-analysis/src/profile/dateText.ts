@@ -1,0 +1,106 @@
+// The birth date texts of a profile: "Y-M-D HH:mm", year, month and day joined by "-", one blank, hour
+// and minute joined by ":". Read by hand; the platform's date parser never sees them.
+
+export interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface ClockTime {
+  hour: number;
+  minute: number;
+}
+
+export interface DateTimeParts extends DateParts, ClockTime {}
+
+// Months and days of one or two digits; seconds, when present, are read past and ignored.
+const DATE = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/;
+const TIME = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
+
+function readDateOnly(text: string): DateParts | null {
+  const m = DATE.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return { year, month, day };
+}
+
+function readTimeOnly(text: string): ClockTime | null {
+  const m = TIME.exec(text);
+  if (!m) return null;
+  const [hour, minute] = [Number(m[1]), Number(m[2])];
+  if (hour > 23 || minute > 59) return null;
+  return { hour, minute };
+}
+
+function split(text: string): string[] {
+  return String(text).trim().split(/\s+/);
+}
+
+/** The date in front of the first blank of a date text; a lunar date need not exist as a solar one. */
+export function readDate(text: string): DateParts | null {
+  const parts = split(text);
+  return parts.length <= 2 ? readDateOnly(parts[0]) : null;
+}
+
+/** Date and clock time of a date-time text; null when either is missing or unreadable. */
+export function readDateTime(text: string): DateTimeParts | null {
+  const parts = split(text);
+  if (parts.length !== 2) return null;
+  const date = readDateOnly(parts[0]);
+  const time = readTimeOnly(parts[1]);
+  return date && time ? { ...date, ...time } : null;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The clock time as the texts write it, "HH:mm". */
+export function writeClockTime(t: ClockTime): string {
+  return `${pad2(t.hour)}:${pad2(t.minute)}`;
+}
+
+/**
+ * A date-time text. `padded`: four-digit year and two-digit month and day (the side the user picked);
+ * otherwise the numbers as they stand (the side a calendar conversion gave).
+ */
+export function writeDateText(date: DateParts, time: ClockTime, padded: boolean): string {
+  const d = padded
+    ? `${String(date.year).padStart(4, '0')}-${pad2(date.month)}-${pad2(date.day)}`
+    : `${date.year}-${date.month}-${date.day}`;
+  return `${d} ${writeClockTime(time)}`;
+}
+
+/** The unpadded "Y-M-D" of a date, the form the Zi Wei engine takes. */
+export function writeDate(date: DateParts): string {
+  return `${date.year}-${date.month}-${date.day}`;
+}
+
+/** Pick mode of the birth-date picker: 0 solar, 1 lunar. */
+export type BirthdayType = 0 | 1;
+
+/**
+ * The two birth texts of a pick. `picked` is the date and time as the user picked them (solar for
+ * mode 0, lunar for mode 1); `converted` is the calendar conversion of the picked date to the other
+ * calendar (lunar year, month 1-12 and day, no leap mark; or solar year, month and day).
+ */
+export function birthDateTexts(
+  birthdayType: BirthdayType,
+  picked: DateTimeParts,
+  converted: DateParts,
+): { yang_date: string; yin_date: string } {
+  const pickedText = writeDateText(picked, picked, true);
+  const convertedText = writeDateText(converted, picked, false);
+  return birthdayType === 1
+    ? { yang_date: convertedText, yin_date: pickedText }
+    : { yang_date: pickedText, yin_date: convertedText };
+}
+
+/** The local wall-clock moment a solar date-time text names, or null when it names none. */
+export function momentOfDateText(text: string): Date | null {
+  const p = readDateTime(text);
+  if (!p) return null;
+  const d = new Date(p.year, p.month - 1, p.day, p.hour, p.minute);
+  d.setFullYear(p.year);
+  return d.getMonth() === p.month - 1 && d.getDate() === p.day ? d : null;
+}

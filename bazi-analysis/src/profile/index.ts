@@ -1,0 +1,3 @@
+export * from './dateText.ts';
+export * from './sex.ts';
+export * from './types.ts';

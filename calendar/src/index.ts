@@ -1,1 +1,27 @@
 export * from './bazi.ts';
+export {
+  type DateInput,
+  type DateParts,
+  MAX_YEAR,
+  MIN_YEAR,
+  normalizeDate,
+  toDateParts,
+  getClockHour,
+} from './dates.ts';
+export {
+  type LunarDateInfo,
+  type SolarDateInfo,
+  solarToLunar,
+  lunarToSolar,
+  getLunarMonthLength,
+} from './lunar.ts';
+export {
+  type FourPillars,
+  type Pillar,
+  type YearDivide,
+  getFourPillars,
+  timeIndexMoment,
+} from './pillars.ts';
+export { getConstellation, getZodiacOfBranch } from './signs.ts';
+export { clearCalendarCache } from './lunarCache.ts';
+export { LruCache } from './lru.ts';

@@ -1,0 +1,75 @@
+import { SolarUtil } from 'lunar-typescript';
+
+/** A date value or a date text such as "2023-4-20", "2023/04/20 23:30" or "2023.4.20 23:30:15". */
+export type DateInput = Date | string;
+
+export interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** Solar years the adapter accepts: the library's texts and pillars are unreliable outside them. */
+export const MIN_YEAR = 1;
+export const MAX_YEAR = 9999;
+
+/**
+ * Normalise a date. A Date gives its local-time fields. A text is cut at runs of blanks and each piece again
+ * at "-", ":", "/" and "."; the pieces, read as unsigned numbers, are year, month, day, hour, minute, second
+ * (missing ones are 0). No validation here: `toDateParts` validates.
+ */
+export function normalizeDate(date: DateInput): DateParts {
+  if (date instanceof Date) {
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+    };
+  }
+  const n = String(date)
+    .trim()
+    .split(/\s+/)
+    .flatMap((piece) => piece.split(/[-:/.]/))
+    .filter((piece) => piece !== '')
+    .map((piece) => (/^\d+$/.test(piece) ? Number(piece) : Number.NaN));
+  return { year: n[0], month: n[1], day: n[2], hour: n[3] ?? 0, minute: n[4] ?? 0, second: n[5] ?? 0 };
+}
+
+function inRange(value: number, min: number, max: number): boolean {
+  return Number.isInteger(value) && value >= min && value <= max;
+}
+
+/**
+ * Normalise and validate: a real Gregorian (before 1582-10-15 the library's Julian) calendar day of a year in
+ * MIN_YEAR..MAX_YEAR and a clock time. Anything else throws a RangeError naming the input.
+ */
+export function toDateParts(date: DateInput): DateParts {
+  const p = normalizeDate(date);
+  const ok =
+    inRange(p.year, MIN_YEAR, MAX_YEAR) &&
+    inRange(p.month, 1, 12) &&
+    inRange(p.day, 1, SolarUtil.getDaysOfMonth(p.year, p.month)) &&
+    !(p.year === 1582 && p.month === 10 && p.day > 4 && p.day < 15) &&
+    inRange(p.hour, 0, 23) &&
+    inRange(p.minute, 0, 59) &&
+    inRange(p.second, 0, 59);
+  if (!ok)
+    throw new RangeError(`invalid date: ${date instanceof Date ? String(date) : JSON.stringify(date)}`);
+  return p;
+}
+
+/** The clock hour 0-23 of a date (local time for a Date value). */
+export function getClockHour(date: DateInput): number {
+  return toDateParts(date).hour;
+}
+
+/** "Y-M-D" without leading zeros. */
+export function formatYmd(year: number, month: number, day: number): string {
+  return `${year}-${month}-${day}`;
+}

@@ -1,0 +1,79 @@
+import { Solar } from 'lunar-typescript';
+import { type DateInput, formatYmd, MAX_YEAR, MIN_YEAR, toDateParts } from './dates.ts';
+import { lunarMonthOfDay, lunarOf, lunarYearOf } from './lunarCache.ts';
+
+export interface LunarDateInfo {
+  lunarYear: number;
+  /** 1-12, positive also for a leap month. */
+  lunarMonth: number;
+  lunarDay: number;
+  isLeap: boolean;
+  /** The calendar's Chinese text of the lunar date, e.g. "二〇二三年闰二月三十". */
+  text: string;
+}
+
+export interface SolarDateInfo {
+  year: number;
+  month: number;
+  day: number;
+  /** "Y-M-D" without leading zeros. */
+  text: string;
+}
+
+/**
+ * Solar to lunar. The lunar date is that of the civil (solar) day: the clock time, the late rat hour
+ * included, never moves it to the next lunar day.
+ */
+export function solarToLunar(solarDate: DateInput): LunarDateInfo {
+  const lunar = lunarOf(toDateParts(solarDate));
+  const month = lunar.getMonth();
+  return {
+    lunarYear: lunar.getYear(),
+    lunarMonth: Math.abs(month),
+    lunarDay: lunar.getDay(),
+    isLeap: month < 0,
+    text: lunar.toString(),
+  };
+}
+
+/**
+ * Lunar "Y-M-D" to solar. The leap flag counts only when M is that lunar year's leap month; otherwise the
+ * ordinary month M is meant. Day 30 of a 29-day month is taken as the next month's first day (date pickers
+ * offer it); a day outside 1-30, a month outside 1-12 or a year outside the supported range is a RangeError.
+ */
+export function lunarToSolar(lunarDate: string, isLeapMonth = false): SolarDateInfo {
+  const [year, month, day] = String(lunarDate)
+    .trim()
+    .split(/[-/.\s]+/)
+    .map((piece) => (/^\d+$/.test(piece) ? Number(piece) : Number.NaN));
+  const valid =
+    Number.isInteger(year) &&
+    year >= MIN_YEAR &&
+    year <= MAX_YEAR &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 30;
+  if (!valid) throw new RangeError(`invalid lunar date: ${JSON.stringify(lunarDate)}`);
+  const ly = lunarYearOf(year);
+  const leap = isLeapMonth && ly.getLeapMonth() === month;
+  const m = ly.getMonth(leap ? -month : month);
+  if (!m) throw new RangeError(`invalid lunar date: ${JSON.stringify(lunarDate)}`);
+  const solar = Solar.fromJulianDay(m.getFirstJulianDay() + day - 1);
+  return {
+    year: solar.getYear(),
+    month: solar.getMonth(),
+    day: solar.getDay(),
+    text: formatYmd(solar.getYear(), solar.getMonth(), solar.getDay()),
+  };
+}
+
+/** Days (29 or 30) of the lunar month, leap or regular, that holds the solar date; 0 when there is no answer. */
+export function getLunarMonthLength(solarDate: DateInput): number {
+  try {
+    const p = toDateParts(solarDate);
+    return lunarMonthOfDay(p.year, p.month, p.day).month.getDayCount();
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,56 @@
+import { Lunar, LunarYear, Solar, type LunarMonth } from 'lunar-typescript';
+import type { DateParts } from './dates.ts';
+import { LruCache } from './lru.ts';
+
+// The library recomputes a year's new moons and solar terms (about a millisecond) whenever a call needs a
+// year other than the single one it remembers, so a 1990 birth and a 2026 horoscope would redo both on
+// every call. These caches keep several years, and the calendar objects of recently used moments.
+const YEAR_CAPACITY = 16;
+const MOMENT_CAPACITY = 256;
+
+const years = new LruCache<number, LunarYear>(YEAR_CAPACITY);
+const moments = new LruCache<string, Lunar>(MOMENT_CAPACITY);
+
+/** The library's year object (its months run from the 11th month of the year before into the next year). */
+export function lunarYearOf(year: number): LunarYear {
+  return years.getOrCreate(year, (y) => new LunarYear(y));
+}
+
+/** The lunar month holding a solar day, with the 1-based day in it. */
+export function lunarMonthOfDay(
+  year: number,
+  month: number,
+  day: number,
+): { month: LunarMonth; day: number } {
+  const solar = Solar.fromYmd(year, month, day);
+  for (const m of lunarYearOf(year).getMonths()) {
+    const offset = solar.subtract(Solar.fromJulianDay(m.getFirstJulianDay()));
+    if (offset >= 0 && offset < m.getDayCount()) return { month: m, day: offset + 1 };
+  }
+  throw new RangeError(`no lunar month holds ${year}-${month}-${day}`);
+}
+
+/** The library's calendar object of a validated moment, built on the cached year. */
+export function lunarOf(p: DateParts): Lunar {
+  const key = `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  return moments.getOrCreate(key, () => {
+    const { month, day } = lunarMonthOfDay(p.year, p.month, p.day);
+    const solar = Solar.fromYmdHms(p.year, p.month, p.day, p.hour, p.minute, p.second);
+    return new Lunar(
+      month.getYear(),
+      month.getMonth(),
+      day,
+      p.hour,
+      p.minute,
+      p.second,
+      solar,
+      lunarYearOf(p.year),
+    );
+  });
+}
+
+/** Drops every cached year and moment (benchmarks use it to measure cold calls). */
+export function clearCalendarCache(): void {
+  years.clear();
+  moments.clear();
+}

@@ -1,0 +1,137 @@
+import { type DateInput, getFourPillars } from '@qingwu/calendar';
+import {
+  EARTHLY_BRANCHES,
+  FiveElementsClass,
+  type FiveElementsClassKey,
+  GENDER,
+  type GenderKey,
+  HEAVENLY_STEMS,
+  type HeavenlyStemKey,
+  PALACES,
+  TIGER_RULE,
+} from '../data/constants.ts';
+import { type EarthlyBranchKey, earthlyBranches } from '../data/index.ts';
+import { kot, t } from '../i18n/index.ts';
+import { fixIndex, fixLunarMonthIndex, getAgeIndex } from '../util/index.ts';
+import { getConfig } from './config.ts';
+
+export interface SoulAndBody {
+  soulIndex: number;
+  bodyIndex: number;
+  heavenlyStemOfSoul: string;
+  earthlyBranchOfSoul: string;
+}
+
+export interface DecadalRange {
+  range: [number, number];
+  heavenlyStem: string;
+  earthlyBranch: string;
+}
+
+export interface PalaceHoroscope {
+  /** By palace index. */
+  decadals: DecadalRange[];
+  /** By palace index: the ten small-limit ages of the palace, ascending. */
+  ages: number[][];
+}
+
+const stemIndexOf = (stem: string) => HEAVENLY_STEMS.indexOf(kot(stem, 'Heavenly') as HeavenlyStemKey);
+const branchIndexOf = (branch: string) =>
+  EARTHLY_BRANCHES.indexOf(kot(branch, 'Earthly') as EarthlyBranchKey);
+
+/** Stem key of a palace: counted from the 寅 palace's stem, which the year stem fixes; the sum is wrapped. */
+function palaceStemKey(yearStemKey: HeavenlyStemKey, palaceIndex: number): HeavenlyStemKey {
+  return HEAVENLY_STEMS[fixIndex(HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStemKey]) + palaceIndex, 10)];
+}
+
+/** Branch key of a palace index (寅 = 0). */
+const palaceBranchKey = (palaceIndex: number): EarthlyBranchKey =>
+  EARTHLY_BRANCHES[fixIndex(palaceIndex + 2)];
+
+function natalYear(
+  solarDate: DateInput,
+  timeIndex: number,
+): { stem: HeavenlyStemKey; branch: EarthlyBranchKey } {
+  const [stem, branch] = getFourPillars(solarDate, timeIndex, getConfig().yearDivide).yearly;
+  return {
+    stem: kot(stem, 'Heavenly') as HeavenlyStemKey,
+    branch: kot(branch, 'Earthly') as EarthlyBranchKey,
+  };
+}
+
+/** Soul palace = month palace - hour branch, body palace = month palace + hour branch. */
+export function getSoulAndBody(solarDate: DateInput, timeIndex: number, fixLeap: boolean): SoulAndBody {
+  const pillars = getFourPillars(solarDate, timeIndex, getConfig().yearDivide);
+  const yearStem = kot(pillars.yearly[0], 'Heavenly') as HeavenlyStemKey;
+  const hour = branchIndexOf(pillars.hourly[1]);
+  const month = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
+  const soulIndex = fixIndex(month - hour);
+  return {
+    soulIndex,
+    bodyIndex: fixIndex(month + hour),
+    heavenlyStemOfSoul: t(palaceStemKey(yearStem, soulIndex)),
+    earthlyBranchOfSoul: t(palaceBranchKey(soulIndex)),
+  };
+}
+
+// Class by n = 1 … 5.
+const CLASS_BY_NUMBER: readonly FiveElementsClassKey[] = [
+  'wood3rd',
+  'metal4th',
+  'water2nd',
+  'fire6th',
+  'earth5th',
+];
+
+/** Five-elements class text of the soul palace's stem and branch. */
+export function getFiveElementsClass(heavenlyStem: string, earthlyBranch: string): string {
+  const a = Math.floor(stemIndexOf(heavenlyStem) / 2) + 1;
+  const c = Math.floor((branchIndexOf(earthlyBranch) % 6) / 2) + 1;
+  let n = a + c;
+  while (n > 5) n -= 5;
+  return t(CLASS_BY_NUMBER[n - 1]);
+}
+
+/** Palace name texts by palace index, the palace at soulIndex being the soul palace. */
+export function getPalaceNames(soulIndex: number): string[] {
+  return Array.from({ length: 12 }, (_, p) => t(PALACES[fixIndex(p - soulIndex)]));
+}
+
+/** Decades (forward when the sex's yin-yang matches the year branch's) and small-limit ages by palace index. */
+export function getHoroscope(
+  solarDate: DateInput,
+  timeIndex: number,
+  gender: string,
+  fixLeap: boolean,
+): PalaceHoroscope {
+  const { soulIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = getSoulAndBody(
+    solarDate,
+    timeIndex,
+    fixLeap,
+  );
+  const classNumber =
+    FiveElementsClass[
+      kot(getFiveElementsClass(heavenlyStemOfSoul, earthlyBranchOfSoul)) as FiveElementsClassKey
+    ];
+  const year = natalYear(solarDate, timeIndex);
+  const genderKey = kot(gender) as GenderKey;
+  const forward = GENDER[genderKey] === earthlyBranches[year.branch].yinYang;
+
+  const decadals: DecadalRange[] = new Array(12);
+  for (let k = 0; k < 12; k++) {
+    const x = fixIndex(soulIndex + (forward ? k : -k));
+    decadals[x] = {
+      range: [classNumber + 10 * k, classNumber + 10 * k + 9],
+      heavenlyStem: t(palaceStemKey(year.stem, x)),
+      earthlyBranch: t(palaceBranchKey(x)),
+    };
+  }
+
+  const ages: number[][] = new Array(12);
+  const start = getAgeIndex(year.branch);
+  for (let k = 0; k < 12; k++) {
+    const p = fixIndex(start + (genderKey === 'male' ? k : -k));
+    ages[p] = Array.from({ length: 10 }, (_, i) => k + 1 + 12 * i);
+  }
+  return { decadals, ages };
+}

@@ -1,0 +1,4 @@
+export * from './constants.ts';
+export * from './heavenlyStems.ts';
+export * from './earthlyBranches.ts';
+export * from './stars.ts';

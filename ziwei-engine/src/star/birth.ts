@@ -1,0 +1,89 @@
+// The calendar facts of one birth that the placers share, computed once per birth and kept for the
+// next few calls: an astrolabe asks every placer about the same birth.
+import {
+  type DateInput,
+  LruCache,
+  getFourPillars,
+  getLunarMonthLength,
+  solarToLunar,
+} from '@qingwu/calendar';
+import { FiveElementsClass } from '../data/index.ts';
+import { kot } from '../i18n/index.ts';
+import { getConfig } from '../astro/config.ts';
+import { getFiveElementsClass, getSoulAndBody } from '../astro/palace.ts';
+import { fixLunarDayIndex, fixLunarMonthIndex } from '../util/index.ts';
+import { branchIndex, stemIndex } from './keys.ts';
+
+/** A year pillar as stem index (甲 = 0) and branch index (子 = 0). */
+export interface YearPillar {
+  stem: number;
+  branch: number;
+}
+
+export interface BirthFacts {
+  timeIndex: number;
+  /** Lunar month 1..12 (also for a leap month) and day, without any shift. */
+  lunarMonth: number;
+  lunarDay: number;
+  isLeap: boolean;
+  /** Length of the lunar month; read only for the late rat hour, 0 otherwise. */
+  monthLength: number;
+  /** Month palace index, with the leap shift. */
+  monthIndex: number;
+  /** Day offset of the day-counted stars. */
+  dayOffset: number;
+  /** Year pillars: at the birth's hour and at the early rat hour, by the year and the horoscope division. */
+  year: YearPillar;
+  year0: YearPillar;
+  horoscopeYear: YearPillar;
+  horoscopeYear0: YearPillar;
+  soulIndex: number;
+  bodyIndex: number;
+  /** Five-elements class number 2..6. */
+  classNumber: number;
+}
+
+/** Year pillar of a solar date at a time index, as indices. */
+export function yearPillarOf(solarDate: DateInput, timeIndex: number, divide: string): YearPillar {
+  const [stem, branch] = getFourPillars(solarDate, timeIndex, divide).yearly;
+  return { stem: stemIndex(stem), branch: branchIndex(branch) };
+}
+
+const cache = new LruCache<string, BirthFacts>(16);
+
+const dateKey = (date: DateInput): string => (date instanceof Date ? `@${date.getTime()}` : String(date));
+
+function computeBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap: boolean): BirthFacts {
+  const { yearDivide, horoscopeDivide } = getConfig();
+  const lunar = solarToLunar(solarDate);
+  const year = yearPillarOf(solarDate, timeIndex, yearDivide);
+  const year0 = timeIndex === 0 ? year : yearPillarOf(solarDate, 0, yearDivide);
+  const sameDivide = yearDivide === horoscopeDivide;
+  const horoscopeYear = sameDivide ? year : yearPillarOf(solarDate, timeIndex, horoscopeDivide);
+  const horoscopeYear0 = sameDivide ? year0 : yearPillarOf(solarDate, 0, horoscopeDivide);
+  const soul = getSoulAndBody(solarDate, timeIndex, fixLeap);
+  const classKey = kot(getFiveElementsClass(soul.heavenlyStemOfSoul, soul.earthlyBranchOfSoul));
+  return Object.freeze({
+    timeIndex,
+    lunarMonth: lunar.lunarMonth,
+    lunarDay: lunar.lunarDay,
+    isLeap: lunar.isLeap,
+    monthLength: timeIndex === 12 ? getLunarMonthLength(solarDate) : 0,
+    monthIndex: fixLunarMonthIndex(solarDate, timeIndex, fixLeap),
+    dayOffset: fixLunarDayIndex(lunar.lunarDay, timeIndex),
+    year,
+    year0,
+    horoscopeYear,
+    horoscopeYear0,
+    soulIndex: soul.soulIndex,
+    bodyIndex: soul.bodyIndex,
+    classNumber: FiveElementsClass[classKey as keyof typeof FiveElementsClass] ?? Number.NaN,
+  });
+}
+
+/** The facts of a birth; the year and horoscope divisions in force are part of the key. */
+export function getBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap = true): BirthFacts {
+  const { yearDivide, horoscopeDivide } = getConfig();
+  const key = `${dateKey(solarDate)}|${timeIndex}|${fixLeap}|${yearDivide}|${horoscopeDivide}`;
+  return cache.getOrCreate(key, () => computeBirthFacts(solarDate, timeIndex, fixLeap));
+}

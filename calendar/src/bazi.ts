@@ -1,6 +1,8 @@
 // Eight characters (BaZi) and luck, over lunar-typescript. Stems, branches and every name are plain
 // simplified characters ("甲", "子", "正印", "海中金").
-import { type EightChar, type Lunar, LunarUtil, Solar } from 'lunar-typescript';
+import { type EightChar, type Lunar, LunarUtil } from 'lunar-typescript';
+import { toDateParts } from './dates.ts';
+import { lunarOf } from './lunarCache.ts';
 
 /** A solar wall-clock moment, local time, month 1-12. */
 export interface SolarMoment {
@@ -62,25 +64,13 @@ export function isBranch(char: string): boolean {
   return char.length === 1 && BRANCHES.includes(char);
 }
 
-// The last few moments' lunar objects: a record asks for the eight characters and the luck of one moment.
-const lunarCache = new Map<string, Lunar>();
-const LUNAR_CACHE_SIZE = 8;
-
-function lunarOf(m: SolarMoment): Lunar {
-  const key = `${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute}`;
-  let lunar = lunarCache.get(key);
-  if (lunar) {
-    lunarCache.delete(key);
-  } else {
-    lunar = Solar.fromYmdHms(m.year, m.month, m.day, m.hour, m.minute, 0).getLunar();
-    if (lunarCache.size >= LUNAR_CACHE_SIZE) lunarCache.delete(lunarCache.keys().next().value!);
-  }
-  lunarCache.set(key, lunar);
-  return lunar;
+// Validated like every other date of the adapter: an impossible day throws a RangeError.
+function lunarOfMoment(m: SolarMoment): Lunar {
+  return lunarOf(toDateParts(`${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute}`));
 }
 
 function eightCharOf(m: SolarMoment): EightChar {
-  const ec = lunarOf(m).getEightChar();
+  const ec = lunarOfMoment(m).getEightChar();
   // Counting variant 2: a late-rat-hour birth (23:00-23:59) keeps its day pillar; only the hour pillar
   // takes the stem of the next day's rat hour.
   ec.setSect(2);
@@ -179,5 +169,5 @@ export function luck(moment: SolarMoment, sex: 0 | 1): Luck {
 
 /** Zodiac animal of the lunar year of a solar moment, counted from the lunar new year (not 立春). */
 export function zodiacOfLunarYear(moment: SolarMoment): string {
-  return lunarOf(moment).getYearShengXiao();
+  return lunarOfMoment(moment).getYearShengXiao();
 }

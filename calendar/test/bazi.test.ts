@@ -209,3 +209,10 @@ describe('luck', () => {
     expect(l.decades[1]).toEqual({ ganZhi: '丁卯', startYear: 2033, startAge: 10 });
   });
 });
+
+describe('invalid moments', () => {
+  it('throws for a day the solar calendar lacks', () => {
+    expect(() => eightCharacters(at(1990, 2, 30, 8, 0))).toThrow(RangeError);
+    expect(() => luck(at(1990, 13, 1, 8, 0), 1)).toThrow(RangeError);
+  });
+});

@@ -58,8 +58,8 @@ export class ZiweiStar {
   readonly name: string;
   readonly type: StarType;
   readonly scope: Scope;
-  readonly brightness?: string;
-  readonly mutagen?: string;
+  declare readonly brightness?: string;
+  declare readonly mutagen?: string;
   declare private palaceRef?: LinkedPalace;
   declare private astrolabeRef?: LinkedAstrolabe;
 

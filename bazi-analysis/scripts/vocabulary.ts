@@ -1,6 +1,7 @@
 // Every term the chart screens show, in simplified characters. The script-table generator keeps each
 // of them safe under conversion, and the tests walk them all.
 import { naYin } from '@qingwu/calendar';
+import zhCN from '../../ziwei-engine/src/i18n/locales/zh-CN.ts';
 import { SHICHEN_NAMES } from '../src/common/shichen.ts';
 import { BAZI_COLUMN_NAMES, BAZI_ROW_TITLES, CHILDHOOD, SIHUA_COLORS } from '../src/record/texts.ts';
 
@@ -60,6 +61,7 @@ export function vocabularySources(): Record<string, readonly string[]> {
     baziTable: [...Object.values(BAZI_ROW_TITLES), ...BAZI_COLUMN_NAMES, CHILDHOOD],
     sihua: Object.keys(SIHUA_COLORS),
     screen: SCREEN_WORDS,
+    ziweiLocale: Object.values(zhCN).flatMap((kind) => Object.values(kind)),
   };
 }
 

@@ -3,15 +3,17 @@
 import {
   type DateInput,
   LruCache,
+  getClockHour,
   getFourPillars,
   getLunarMonthLength,
+  normalizeDate,
   solarToLunar,
 } from '@qingwu/calendar';
 import { FiveElementsClass } from '../data/index.ts';
 import { kot } from '../i18n/index.ts';
 import { getConfig } from '../astro/config.ts';
 import { getFiveElementsClass, getSoulAndBody } from '../astro/palace.ts';
-import { fixLunarDayIndex, fixLunarMonthIndex } from '../util/index.ts';
+import { fixLunarDayIndex, fixLunarMonthIndex, timeToIndex } from '../util/index.ts';
 import { branchIndex, stemIndex } from './keys.ts';
 
 /** A year pillar as stem index (甲 = 0) and branch index (子 = 0). */
@@ -49,18 +51,34 @@ export function yearPillarOf(solarDate: DateInput, timeIndex: number, divide: st
   return { stem: stemIndex(stem), branch: branchIndex(branch) };
 }
 
-const cache = new LruCache<string, BirthFacts>(16);
-
 const dateKey = (date: DateInput): string => (date instanceof Date ? `@${date.getTime()}` : String(date));
+
+const earlyYearCache = new LruCache<string, YearPillar>(32);
+
+/**
+ * Year pillar of a date at the early rat hour (time index 0), kept per date. The year turns only at a
+ * lunar new year's midnight ("normal") or at the moment of 立春, which never falls from April to
+ * December; there every hour of the day has the same pillar, so the one at `knownTimeIndex` (a moment
+ * the caller has computed already; by default the date's own clock hour) is taken.
+ */
+export function earlyYearPillarOf(date: DateInput, divide: string, knownTimeIndex?: number): YearPillar {
+  return earlyYearCache.getOrCreate(`${dateKey(date)}|${divide}`, () => {
+    const sameAllDay = divide === 'normal' || normalizeDate(date).month > 3;
+    const timeIndex = sameAllDay ? (knownTimeIndex ?? timeToIndex(getClockHour(date))) : 0;
+    return yearPillarOf(date, timeIndex, divide);
+  });
+}
+
+const cache = new LruCache<string, BirthFacts>(16);
 
 function computeBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap: boolean): BirthFacts {
   const { yearDivide, horoscopeDivide } = getConfig();
   const lunar = solarToLunar(solarDate);
   const year = yearPillarOf(solarDate, timeIndex, yearDivide);
-  const year0 = timeIndex === 0 ? year : yearPillarOf(solarDate, 0, yearDivide);
+  const year0 = earlyYearPillarOf(solarDate, yearDivide, timeIndex);
   const sameDivide = yearDivide === horoscopeDivide;
   const horoscopeYear = sameDivide ? year : yearPillarOf(solarDate, timeIndex, horoscopeDivide);
-  const horoscopeYear0 = sameDivide ? year0 : yearPillarOf(solarDate, 0, horoscopeDivide);
+  const horoscopeYear0 = sameDivide ? year0 : earlyYearPillarOf(solarDate, horoscopeDivide, timeIndex);
   const soul = getSoulAndBody(solarDate, timeIndex, fixLeap);
   const classKey = kot(getFiveElementsClass(soul.heavenlyStemOfSoul, soul.earthlyBranchOfSoul));
   return Object.freeze({

@@ -4,7 +4,7 @@ import { GENDER, earthlyBranches, EARTHLY_BRANCHES } from '../data/index.ts';
 import { kot, t } from '../i18n/index.ts';
 import { getConfig } from '../astro/config.ts';
 import { fixIndex } from '../util/index.ts';
-import { type BirthFacts, getBirthFacts, type YearPillar, yearPillarOf } from './birth.ts';
+import { type BirthFacts, earlyYearPillarOf, getBirthFacts, type YearPillar } from './birth.ts';
 import { changshengStartOf, jiangqianStartAt, palaceOfBranch } from './location.ts';
 import { BOSHI12, CHANGSHENG12, JIANGQIAN12, LU_BY_STEM, SUIQIAN12 } from './tables.ts';
 
@@ -41,7 +41,7 @@ export function getchangsheng12(
 
 /** Boshi ring by palace index. */
 export function getBoShi12(solarDate: DateInput, gender: string): string[] {
-  const year0 = yearPillarOf(solarDate, 0, getConfig().yearDivide);
+  const year0 = earlyYearPillarOf(solarDate, getConfig().yearDivide);
   return ring(BOSHI12, LU_BY_STEM[year0.stem] ?? -1, isForward(gender, year0));
 }
 
@@ -55,5 +55,5 @@ export function yearly12Of(year0: YearPillar): { suiqian12: string[]; jiangqian1
 
 /** Suiqian and jiangqian rings of any date, by its year pillar at the early rat hour. */
 export function getYearly12(date: DateInput): { suiqian12: string[]; jiangqian12: string[] } {
-  return yearly12Of(yearPillarOf(date, 0, getConfig().horoscopeDivide));
+  return yearly12Of(earlyYearPillarOf(date, getConfig().horoscopeDivide));
 }

@@ -3,7 +3,9 @@ import { getFourPillars } from '@qingwu/calendar';
 import { describe, expect, it } from 'vitest';
 import type { ZiweiStar } from '../../src/astro/ZiweiStar.ts';
 import { getPalaceNames, getSoulAndBody } from '../../src/astro/palace.ts';
-import { t } from '../../src/i18n/index.ts';
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from '../../src/data/index.ts';
+import { kot, t } from '../../src/i18n/index.ts';
+import { getBirthFacts } from '../../src/star/birth.ts';
 import {
   getAdjectiveStar,
   getBoShi12,
@@ -82,6 +84,14 @@ describe.each(births)('birth $date, time $timeIndex, $gender', ({ date, timeInde
     const expected = getMutagensByHeavenlyStem(yearStem);
     expect(transformed).toHaveLength(4);
     for (const star of transformed) expect(expected[MUTAGEN_TEXTS.indexOf(star.mutagen!)]).toBe(star.name);
+
+    // The early-rat year pillar, however it was found, is the calendar's.
+    const [stem0, branch0] = getFourPillars(date, 0, 'exact').yearly;
+    const { year0 } = getBirthFacts(date, timeIndex, true);
+    expect([HEAVENLY_STEMS[year0.stem], EARTHLY_BRANCHES[year0.branch]]).toEqual([
+      kot(stem0, 'Heavenly'),
+      kot(branch0, 'Earthly'),
+    ]);
 
     // 天伤 in the palace named 交友, 天使 in the one named 疾厄.
     const palaceNames = getPalaceNames(getSoulAndBody(date, timeIndex, true).soulIndex);

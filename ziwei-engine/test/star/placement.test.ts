@@ -205,6 +205,17 @@ describe('horoscope year division (2001-1-24: lunar new year, before 立春)', (
   });
 });
 
+describe('the day of 立春 (2024-2-4, 立春 at 16:27)', () => {
+  it('rings follow the early-rat year 癸卯, the stars the birth hour year 甲辰', () => {
+    const minor = getMinorStar('2024-2-4', 10, true);
+    expect(palaceOf(minor, '禄存')).toBe(0); // 甲
+    expect(getBoShi12('2024-2-4', '男')[10]).toBe('博士'); // 禄存 of 癸 at 子
+    expect(getYearly12('2024-2-4').suiqian12[1]).toBe('岁建'); // 卯
+    expect(getYearly12('2024-2-4 19:30').suiqian12[1]).toBe('岁建');
+    expect(getYearly12('2024-2-5').suiqian12[2]).toBe('岁建'); // 辰
+  });
+});
+
 describe('flowing stars', () => {
   it('the yearly scope holds 11 stars with 年解 first in its palace', () => {
     const stars = getHoroscopeStar('庚', '辰', 'yearly');

@@ -1,0 +1,44 @@
+// Birth profiles as stored: the body's own fields as JSON text, plus the group for filtering.
+import type { Queryable } from '../db/database.ts';
+import { fail } from '../plugins/errors.ts';
+import { LIMITS } from '../schemas/common.ts';
+import { clientFields } from './records.ts';
+
+export const RECORD_MISSING = '记录不存在';
+
+function isPillarList(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.length === 4 &&
+    value.every((p) => Array.isArray(p) && p.length === 2 && p.every((c) => typeof c === 'string'))
+  );
+}
+
+/** Checks a profile body and gives its stored form. */
+export function storedProfile(body: Record<string, unknown>): { data: string; tag: string } {
+  if (typeof body.bazi === 'string') {
+    let pillars: unknown;
+    try {
+      pillars = JSON.parse(body.bazi);
+    } catch {
+      pillars = undefined;
+    }
+    if (!isPillarList(pillars)) fail(400, '参数错误：bazi 须为四柱的 JSON 文本');
+  }
+  const data = JSON.stringify(clientFields(body));
+  if (data.length > LIMITS.record) fail(400, '请求内容过大');
+  return { data, tag: typeof body.tag === 'string' ? body.tag : '' };
+}
+
+/**
+ * The profile that an `id` names for this user: 0 is the user's own profile, any other id must be
+ * one of the user's records. Someone else's id answers like a missing one.
+ */
+export async function resolveProfileId(db: Queryable, uid: number, id: number): Promise<number> {
+  const rows =
+    id === 0
+      ? await db.query<{ id: number }>('SELECT id FROM profiles WHERE uid = $1 AND own', [uid])
+      : await db.query<{ id: number }>('SELECT id FROM profiles WHERE uid = $1 AND id = $2', [uid, id]);
+  if (rows.length === 0) fail(400, RECORD_MISSING);
+  return rows[0].id;
+}

@@ -1,0 +1,76 @@
+// Sessions: the `session` header is "name|uid|headicon|passcode"; only uid and passcode count,
+// the passcode checked against the stored hashes in constant time.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Queryable } from '../db/database.ts';
+import { newPasscode, sameDigest, sha256Hex } from '../lib/secrets.ts';
+import { NOT_LOGGED_IN } from './errors.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set by the session check. */
+    uid: number;
+  }
+}
+
+export const SESSION_DAYS = 90;
+/** Sessions kept per user; signing in again drops the oldest beyond this. */
+export const SESSIONS_PER_USER = 10;
+const DUMMY_DIGEST = sha256Hex('no session');
+
+export interface SessionCredential {
+  uid: number;
+  passcode: string;
+}
+
+export function parseSessionHeader(header: unknown): SessionCredential | null {
+  if (typeof header !== 'string' || header.length > 2048) return null;
+  const fields = header.split('|');
+  if (fields.length !== 4) return null;
+  const [, uidText, , passcode] = fields;
+  if (!/^[1-9]\d{0,9}$/.test(uidText) || passcode === '') return null;
+  const uid = Number(uidText);
+  return uid <= 2147483647 ? { uid, passcode } : null;
+}
+
+/** The id of the stored session that the credential opens, or null. */
+export async function findSession(db: Queryable, cred: SessionCredential, now: Date): Promise<number | null> {
+  const rows = await db.query<{ id: number; passcode_hash: string }>(
+    'SELECT id, passcode_hash FROM sessions WHERE uid = $1 AND expires_at > $2',
+    [cred.uid, now],
+  );
+  const digest = sha256Hex(cred.passcode);
+  let found: number | null = null;
+  for (const row of rows) if (sameDigest(row.passcode_hash, digest)) found = row.id;
+  if (rows.length === 0) sameDigest(DUMMY_DIGEST, digest);
+  return found;
+}
+
+/** Opens a new session for the user and answers its passcode. */
+export async function openSession(db: Queryable, uid: number, now: Date): Promise<string> {
+  const passcode = newPasscode();
+  await db.query(
+    'INSERT INTO sessions (uid, passcode_hash, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+    [uid, sha256Hex(passcode), now, new Date(now.getTime() + SESSION_DAYS * 86400_000)],
+  );
+  await db.query(
+    `DELETE FROM sessions WHERE uid = $1 AND id NOT IN
+       (SELECT id FROM sessions WHERE uid = $1 ORDER BY id DESC LIMIT ${SESSIONS_PER_USER})`,
+    [uid],
+  );
+  return passcode;
+}
+
+/** Ends every session of a user. */
+export async function endAllSessions(db: Queryable, uid: number): Promise<void> {
+  await db.query('DELETE FROM sessions WHERE uid = $1', [uid]);
+}
+
+/** An onRequest hook that answers code 401 unless the request carries a valid session. */
+export function requireSession(db: Queryable, clock: () => number) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const cred = parseSessionHeader(request.headers.session);
+    const found = cred && (await findSession(db, cred, new Date(clock())));
+    if (!cred || found === null) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+    request.uid = cred.uid;
+  };
+}

@@ -1,0 +1,193 @@
+// Cases (saved charts), their readings per catalogue item and their notes per chart tab.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { RECORD_MISSING, resolveProfileId, storedProfile } from '../lib/profiles.ts';
+import { withServerFields } from '../lib/records.ts';
+import { formatSavedTime } from '../lib/text.ts';
+import { fail, ok } from '../plugins/errors.ts';
+import {
+  addMingzhuSchema,
+  addPaipan2Schema,
+  addPaipanSchema,
+  editPaipanSchema,
+  listMingzhuSchema,
+  listPaipan2Schema,
+  listPaipanSchema,
+  removePaipanSchema,
+} from '../schemas/paipan.ts';
+
+type Body = Record<string, unknown>;
+type Req<B> = FastifyRequest<{ Body: B }>;
+
+interface CatalogueSection {
+  name: string;
+  list: { name: string; tips?: string }[];
+}
+
+export function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}
+
+/** The readings of a catalogue worth keeping: items with a reading, the last of a repeated item winning. */
+export function readingsOf(data: CatalogueSection[]) {
+  const byItem = new Map<string, { category: string; name: string; tips: string; position: number }>();
+  data.forEach((section, s) => {
+    section.list.forEach((item, i) => {
+      if (typeof item.tips !== 'string' || item.tips === '') return;
+      const key = JSON.stringify([section.name, item.name]);
+      byItem.delete(key);
+      byItem.set(key, { category: section.name, name: item.name, tips: item.tips, position: s * 1000 + i });
+    });
+  });
+  return [...byItem.values()];
+}
+
+function parsedNotes(note: string | undefined): string {
+  if (note === undefined) return '[]';
+  let list: unknown;
+  try {
+    list = JSON.parse(note);
+  } catch {
+    list = undefined;
+  }
+  if (!Array.isArray(list)) fail(400, '参数错误：note 须为笔记列表的 JSON 文本');
+  return note;
+}
+
+export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  authed.post('/add_paipan.php', { schema: addPaipanSchema }, async (request: Req<Body>) => {
+    const { data, tag } = storedProfile(request.body);
+    const [row] = await db.query<{ id: number }>(
+      'INSERT INTO profiles (uid, own, tag, data, saved_time) VALUES ($1, false, $2, $3, $4) RETURNING id',
+      [request.uid, tag, data, formatSavedTime(ctx.clock())],
+    );
+    return ok('保存成功', { id: row.id });
+  });
+
+  authed.post(
+    '/edit_paipan.php',
+    { schema: editPaipanSchema },
+    async (request: Req<Body & { id: number }>) => {
+      const { data, tag } = storedProfile(request.body);
+      const rows = await db.query(
+        'UPDATE profiles SET data = $3, tag = $4 WHERE id = $1 AND uid = $2 AND NOT own RETURNING id',
+        [request.body.id, request.uid, data, tag],
+      );
+      if (rows.length === 0) fail(400, RECORD_MISSING);
+      return ok('修改成功');
+    },
+  );
+
+  authed.post(
+    '/list_paipan.php',
+    { schema: listPaipanSchema },
+    async (request: Req<{ tag?: string }>, reply) => {
+      const tag = request.body.tag ?? '';
+      const rows = await db.query<{ id: number; data: string; saved_time: string }>(
+        `SELECT id, data, saved_time FROM profiles
+       WHERE uid = $1 AND NOT own AND ($2 = '' OR tag = $2) ORDER BY id DESC`,
+        [request.uid, tag],
+      );
+      const items = rows.map((r) => withServerFields(r.data, `"id":${r.id},"time":"${r.saved_time}"`));
+      return sendJsonText(reply, `[${items.join(',')}]`);
+    },
+  );
+
+  authed.post('/remove_paipan.php', { schema: removePaipanSchema }, async (request: Req<{ id: number }>) => {
+    // Readings and notes go with the case (cascade).
+    const rows = await db.query('DELETE FROM profiles WHERE id = $1 AND uid = $2 AND NOT own RETURNING id', [
+      request.body.id,
+      request.uid,
+    ]);
+    if (rows.length === 0) fail(400, RECORD_MISSING);
+    return ok('删除成功');
+  });
+
+  authed.post(
+    '/add_paipan2.php',
+    { schema: addPaipan2Schema },
+    async (request: Req<{ id: number; data: CatalogueSection[] }>) => {
+      const pid = await resolveProfileId(db, request.uid, request.body.id);
+      const readings = readingsOf(request.body.data);
+      if (readings.length > 0) {
+        // Per item: a save never removes a reading it does not carry.
+        await db.query(
+          `INSERT INTO readings (pid, category, name, tips, position)
+           SELECT $1, c, n, t, p FROM unnest($2::text[], $3::text[], $4::text[], $5::int[]) AS r (c, n, t, p)
+           ON CONFLICT (pid, category, name) DO UPDATE SET tips = excluded.tips, position = excluded.position`,
+          [
+            pid,
+            readings.map((r) => r.category),
+            readings.map((r) => r.name),
+            readings.map((r) => r.tips),
+            readings.map((r) => r.position),
+          ],
+        );
+      }
+      return ok('保存成功');
+    },
+  );
+
+  authed.post('/list_paipan2.php', { schema: listPaipan2Schema }, async (request: Req<{ id: number }>) => {
+    const pid = await resolveProfileId(db, request.uid, request.body.id);
+    return db.query(
+      'SELECT category, name, tips FROM readings WHERE pid = $1 ORDER BY position, category, name',
+      [pid],
+    );
+  });
+
+  authed.post(
+    '/add_mingzhu.php',
+    { schema: addMingzhuSchema },
+    async (
+      request: Req<{ id: number; tag: number; note?: string } & Record<'A' | 'B' | 'C' | 'D' | 'E', string>>,
+    ) => {
+      const b = request.body;
+      const pid = await resolveProfileId(db, request.uid, b.id);
+      const note = parsedNotes(b.note);
+      await db.query(
+        `INSERT INTO notes (pid, tab, a, b, c, d, e, note, saved_time) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
+         ON CONFLICT (pid, tab) DO UPDATE SET a = excluded.a, b = excluded.b, c = excluded.c, d = excluded.d,
+           e = excluded.e, note = excluded.note, saved_time = excluded.saved_time`,
+        [
+          pid,
+          b.tag,
+          b.A ?? '',
+          b.B ?? '',
+          b.C ?? '',
+          b.D ?? '',
+          b.E ?? '',
+          note,
+          formatSavedTime(ctx.clock()),
+        ],
+      );
+      return ok('保存成功');
+    },
+  );
+
+  authed.post(
+    '/list_mingzhu.php',
+    { schema: listMingzhuSchema },
+    async (request: Req<{ id: number; tag: number }>) => {
+      const { id, tag } = request.body;
+      const pid = await resolveProfileId(db, request.uid, id);
+      const rows = await db.query<Record<string, string>>(
+        'SELECT a, b, c, d, e, note, saved_time FROM notes WHERE pid = $1 AND tab = $2',
+        [pid, tag],
+      );
+      return rows.map((r) => ({
+        A: r.a,
+        B: r.b,
+        C: r.c,
+        D: r.d,
+        E: r.e,
+        note: r.note,
+        id,
+        tag,
+        time: r.saved_time,
+      }));
+    },
+  );
+}

@@ -1,0 +1,48 @@
+import { LIMITS, objectBody, profileProperties, profileRequired, recordId, text } from './common.ts';
+
+const caseId = { ...recordId, minimum: 1 };
+
+export const addPaipanSchema = objectBody(profileProperties, profileRequired);
+export const editPaipanSchema = objectBody({ ...profileProperties, id: caseId }, [...profileRequired, 'id']);
+export const listPaipanSchema = objectBody({ tag: text(LIMITS.tag) });
+export const removePaipanSchema = objectBody({ id: caseId }, ['id']);
+
+const readingItem = {
+  type: 'object',
+  required: ['name'],
+  properties: { name: text(LIMITS.name), tips: text(LIMITS.reading) },
+} as const;
+
+export const addPaipan2Schema = objectBody(
+  {
+    id: recordId,
+    data: {
+      type: 'array',
+      maxItems: 20,
+      items: {
+        type: 'object',
+        required: ['name', 'list'],
+        properties: { name: text(LIMITS.name), list: { type: 'array', maxItems: 100, items: readingItem } },
+      },
+    },
+  },
+  ['id', 'data'],
+);
+export const listPaipan2Schema = objectBody({ id: recordId }, ['id']);
+
+const notesTab = { type: 'integer', enum: [0, 1] } as const;
+
+export const addMingzhuSchema = objectBody(
+  {
+    A: text(LIMITS.shortText),
+    B: text(LIMITS.shortText),
+    C: text(LIMITS.shortText),
+    D: text(LIMITS.shortText),
+    E: text(LIMITS.shortText),
+    note: text(LIMITS.record),
+    id: recordId,
+    tag: notesTab,
+  },
+  ['id', 'tag'],
+);
+export const listMingzhuSchema = objectBody({ id: recordId, tag: notesTab }, ['id', 'tag']);

@@ -1,0 +1,141 @@
+// Keeps the browser's session history in step with the page stack: one history entry per
+// page of the stack, the first page at depth 1. Our own moves (push, replace, going back
+// to depth 1 on a relaunch or tab switch) run one after the other; a back move of the
+// user is reported to the stack. The stack itself is kept in sessionStorage for reloads.
+import { type Location, parseUrl } from './query';
+
+interface EntryState {
+  qw: string;
+  depth: number;
+}
+
+interface StoredStack {
+  sid: string;
+  pages: Location[];
+}
+
+const STACK_KEY = 'qw-stack';
+
+function newSid(): string {
+  return Math.random().toString(36).slice(2, 10) + Date.now().toString(36);
+}
+
+export class BrowserHistory {
+  private sid = '';
+  private depth = 1;
+  private chain: Promise<void> = Promise.resolve();
+  private expected: (() => void) | null = null;
+  private readonly onBrowserBack: (delta: number) => void;
+
+  constructor(options: { onBrowserBack: (delta: number) => void }) {
+    this.onBrowserBack = options.onBrowserBack;
+    window.addEventListener('popstate', (ev) => this.popped(ev.state as EntryState | null));
+  }
+
+  /** The location in the address bar, or null when it names none. */
+  currentLocation(): Location | null {
+    if (!location.hash.startsWith('#/pages/')) return null;
+    return parseUrl(location.hash.slice(1));
+  }
+
+  /** The stack kept for this history entry before a reload, or [] when there is none. */
+  restore(): Location[] {
+    const state = history.state as EntryState | null;
+    let stored: StoredStack | null = null;
+    try {
+      stored = JSON.parse(sessionStorage.getItem(STACK_KEY) ?? 'null');
+    } catch {
+      stored = null;
+    }
+    if (!state?.qw || !stored || stored.sid !== state.qw || stored.pages.length < state.depth) return [];
+    this.sid = state.qw;
+    const pages = stored.pages.slice(0, state.depth);
+    const here = this.currentLocation();
+    if (here) pages[pages.length - 1] = here;
+    return pages;
+  }
+
+  start(depth: number, url: string): void {
+    if (!this.sid) this.sid = newSid();
+    this.depth = depth;
+    history.replaceState(this.state(), '', `#${url}`);
+  }
+
+  saveStack(pages: Location[]): void {
+    try {
+      sessionStorage.setItem(STACK_KEY, JSON.stringify({ sid: this.sid, pages }));
+    } catch {
+      // storage full or denied: a reload then starts afresh
+    }
+  }
+
+  push(url: string): void {
+    this.run(async () => {
+      this.depth += 1;
+      history.pushState(this.state(), '', `#${url}`);
+    });
+  }
+
+  replace(url: string): void {
+    this.run(async () => {
+      history.replaceState(this.state(), '', `#${url}`);
+    });
+  }
+
+  back(delta: number): void {
+    this.run(() => this.go(-Math.min(delta, this.depth - 1)));
+  }
+
+  /** Back to the first entry, which then shows `url`. */
+  reset(url: string): void {
+    this.run(async () => {
+      await this.go(1 - this.depth);
+      history.replaceState(this.state(), '', `#${url}`);
+    });
+  }
+
+  private state(): EntryState {
+    return { qw: this.sid, depth: this.depth };
+  }
+
+  private run(job: () => Promise<void>): void {
+    this.chain = this.chain.then(job, job);
+  }
+
+  private go(delta: number): Promise<void> {
+    if (delta === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.expected = null;
+        resolve();
+      };
+      // a history move that the browser drops fires no event
+      const timer = setTimeout(done, 1000);
+      this.expected = done;
+      this.depth += delta;
+      history.go(delta);
+    });
+  }
+
+  private popped(state: EntryState | null): void {
+    if (this.expected) {
+      this.expected();
+      return;
+    }
+    if (!state || state.qw !== this.sid) {
+      // an address typed by hand or an entry of an earlier visit: start again from it
+      location.reload();
+      return;
+    }
+    const delta = this.depth - state.depth;
+    if (delta > 0) {
+      this.depth = state.depth;
+      this.onBrowserBack(delta);
+    } else if (delta < 0) {
+      // forward moves would reopen closed pages: undo them
+      this.depth = state.depth;
+      this.run(() => this.go(delta));
+    }
+  }
+}

@@ -1,0 +1,123 @@
+// Addresses fixed at build time, media address builders and the symbol-picture lookups.
+import { getStorageSync } from '../platform/storage';
+
+// outside Vite (scripts) there are no build settings: the defaults hold
+const env: ImportMetaEnv = import.meta.env ?? ({} as ImportMetaEnv);
+
+function withSlash(text: string): string {
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+/** Network profile: "外网" (external) or "内网" (internal). */
+export const type: string = env.VITE_NET_TYPE || '外网';
+
+/** The API base address, ending in "/". */
+export const BASEURL = withSlash(env.VITE_API_BASE || '/api/');
+/** Avatar base address: the API host's root. */
+export const BASEHEADICON = withSlash(env.VITE_AVATAR_BASE || '/');
+export const BASEIMGURL = withSlash(env.VITE_IMAGE_BASE || '/media/image/');
+export const BASEBOOKIMG = withSlash(env.VITE_BOOK_IMAGE_BASE || '/media/book/');
+export const BASEVIDEOURL = withSlash(env.VITE_VIDEO_BASE || '/media/video/');
+export const BASEWSS = env.VITE_WSS || 'ws://localhost:7272';
+
+/** Numbers that sign in without an SMS code request. */
+export const SMS_FREE_NUMBERS: readonly string[] = (env.VITE_SMS_FREE_NUMBERS || '')
+  .split(',')
+  .map((n) => n.trim())
+  .filter(Boolean);
+
+/** The model service (streamed chat completions). */
+export const MODEL_URL = env.VITE_MODEL_URL || 'http://localhost:8090/compatible-mode/v1/chat/completions';
+export const MODEL_NAME = env.VITE_MODEL_NAME || 'deepseek-v3';
+export const MODEL_KEY = env.VITE_MODEL_KEY || '';
+
+/** Customer-service contacts shown in the agreements and on the service page. */
+export const SERVICE_EMAIL = env.VITE_SERVICE_EMAIL || 'kefu@qingwu.example';
+export const customerServiceContact = env.VITE_SERVICE_WECHAT || 'qingwuguan-kefu';
+
+/** The prefix the request layer puts before every endpoint path. */
+export function serverPrefixFor(profile: string, apiBase: string): string {
+  if (profile === '内网') return '/api';
+  if (profile === '外网') return apiBase.replace(/\/$/, '');
+  return '';
+}
+
+export const serverPrefix = serverPrefixFor(type, BASEURL);
+
+export function getAvatar(path: string): string {
+  return BASEHEADICON + (path ?? '');
+}
+
+export function getImage(path: string): string {
+  return BASEIMGURL + String(path ?? '').replace('.mp4', '.jpg');
+}
+
+export function getVideo(path: string): string {
+  return BASEVIDEOURL + (path ?? '');
+}
+
+export function getBookImage(path: string): string {
+  return BASEBOOKIMG + (path ?? '');
+}
+
+const BAZI_NAMES = ['正印', '偏印', '食神', '伤官', '正财', '偏财', '正官', '七杀', '比肩', '劫财'] as const;
+const WUXING_STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
+// biome-ignore format: ten names a row, by number
+export const ZIWEI_NAMES = [
+  '紫微', '贪狼', '巨门', '廉贞', '武曲', '破军', '天府', '天相', '天梁', '天同',
+  '七杀', '天机', '太阳', '太阴', '天同巨门', '武曲天相', '太阳天梁', '廉贞天府', '廉贞贪狼', '天同天梁',
+  '武曲七杀', '紫微破军', '廉贞天相', '紫微天府', '紫微贪狼', '廉贞七杀', '武曲破军', '天机太阴', '紫微天相', '武曲天府',
+  '太阳太阴', '天机巨门', '紫微七杀', '廉贞破军', '天同太阴', '武曲贪狼', '太阳巨门', '天机天梁',
+] as const;
+
+function lookup(names: readonly string[], name: string, folder: string, prefix: string): string {
+  const at = names.indexOf(name);
+  return at < 0 ? '' : `/static/${folder}/${prefix}${String(at).padStart(2, '0')}.png`;
+}
+
+export const getBaZi = (name: string): string => lookup(BAZI_NAMES, name, 'bazi', 'bz');
+export const getWuXing = (stem: string): string => lookup(WUXING_STEMS, stem, 'wuxing', 'wx');
+export const getZiWei = (name: string): string => lookup(ZIWEI_NAMES, name, 'ziwei', 'zw');
+
+export interface UploadFile {
+  name: string;
+  file: Blob;
+}
+
+function sessionHeader(): Record<string, string> {
+  const session = getStorageSync('session');
+  return session ? { session: String(session) } : {};
+}
+
+/** Posts one file as multipart form data to BASEURL + path. */
+export async function uploadFile(
+  path: string,
+  file: UploadFile,
+  formData: Record<string, string> = {},
+): Promise<unknown> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(formData)) body.append(k, v);
+  body.append('file', file.file, file.name);
+  const res = await fetch(BASEURL + path.replace(/^\//, ''), {
+    method: 'POST',
+    headers: sessionHeader(),
+    body,
+  });
+  const text = await res.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Uploads the files one after the other; gives the replies in order. */
+export async function uploadFileArr(
+  path: string,
+  files: UploadFile[],
+  formData: Record<string, string> = {},
+): Promise<unknown[]> {
+  const replies: unknown[] = [];
+  for (const f of files) replies.push(await uploadFile(path, f, formData));
+  return replies;
+}

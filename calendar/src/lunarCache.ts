@@ -22,9 +22,10 @@ export function lunarMonthOfDay(
   month: number,
   day: number,
 ): { month: LunarMonth; day: number } {
-  const solar = Solar.fromYmd(year, month, day);
+  // Months start at noon of their first day (whole Julian days); the solar day's noon is 0.5 after midnight.
+  const noon = Solar.fromYmd(year, month, day).getJulianDay() + 0.5;
   for (const m of lunarYearOf(year).getMonths()) {
-    const offset = solar.subtract(Solar.fromJulianDay(m.getFirstJulianDay()));
+    const offset = noon - m.getFirstJulianDay();
     if (offset >= 0 && offset < m.getDayCount()) return { month: m, day: offset + 1 };
   }
   throw new RangeError(`no lunar month holds ${year}-${month}-${day}`);

@@ -1,3 +1,4 @@
+import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import { getLunarMonthLength, lunarToSolar, solarToLunar } from '../src/index.ts';
 
@@ -15,6 +16,20 @@ describe('solarToLunar', () => {
     ['1900-1-31', 1900, 1, 1, false, '一九〇〇年正月初一'],
   ])('%s is lunar %d-%d-%d (leap %s)', (date, lunarYear, lunarMonth, lunarDay, isLeap, text) => {
     expect(solarToLunar(date)).toEqual({ lunarYear, lunarMonth, lunarDay, isLeap, text });
+  });
+
+  it('agrees with the library on days sampled over years 1 to 9999', () => {
+    const wrong: string[] = [];
+    for (let jd = Solar.fromYmd(1, 1, 1).getJulianDay(); ; jd += 2999) {
+      const solar = Solar.fromJulianDay(jd);
+      if (solar.getYear() > 9999) break;
+      const lunar = solar.getLunar();
+      const ours = solarToLunar(solar.toYmd());
+      const theirs = [lunar.getYear(), Math.abs(lunar.getMonth()), lunar.getDay(), lunar.getMonth() < 0];
+      if ([ours.lunarYear, ours.lunarMonth, ours.lunarDay, ours.isLeap].join() !== theirs.join())
+        wrong.push(solar.toYmd());
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('keeps the civil day in the late rat hour', () => {

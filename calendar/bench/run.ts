@@ -1,0 +1,3 @@
+import { runBenchDir } from './harness.ts';
+
+await runBenchDir(import.meta.dirname, '@qingwu/calendar');

@@ -54,7 +54,11 @@ const micros = (ms: number) => (ms * 1000).toFixed(2);
 export function runCases(title: string, cases: BenchCase[]): void {
   const bench = new Bench({ time: 300, warmupTime: 50 });
   for (const c of cases) {
-    const run = c.mode === 'cold' ? () => (clearCalendarCache(), c.run()) : c.run;
+    const cold = () => {
+      clearCalendarCache();
+      return c.run();
+    };
+    const run = c.mode === 'cold' ? cold : c.run;
     bench.add(`${c.name} | ${c.mode}`, run);
     if (c.bare) bench.add(`${c.name} | ${c.mode} | bare`, c.bare);
   }

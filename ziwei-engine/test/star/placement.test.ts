@@ -214,6 +214,11 @@ describe('the day of 立春 (2024-2-4, 立春 at 16:27)', () => {
     expect(getYearly12('2024-2-4 19:30').suiqian12[1]).toBe('岁建');
     expect(getYearly12('2024-2-5').suiqian12[2]).toBe('岁建'); // 辰
   });
+
+  it('火星 of the late rat hour follows the year that has begun, unlike the early rat hour', () => {
+    expect(palaceOf(getMinorStar('2024-2-4', 0, true), '火星')).toBe(7); // 癸卯: 酉 + 0
+    expect(palaceOf(getMinorStar('2024-2-4', 12, true), '火星')).toBe(0); // 甲辰: 寅 + 0
+  });
 });
 
 describe('flowing stars', () => {

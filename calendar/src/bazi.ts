@@ -1,6 +1,6 @@
 // Eight characters (BaZi) and luck, over lunar-typescript. Stems, branches and every name are plain
 // simplified characters ("甲", "子", "正印", "海中金").
-import { type EightChar, type Lunar, LunarUtil } from 'lunar-typescript';
+import { type EightChar, type Lunar, LunarUtil, type Solar } from 'lunar-typescript';
 import { toDateParts } from './dates.ts';
 import { lunarOf } from './lunarCache.ts';
 
@@ -146,25 +146,72 @@ export function eightCharacters(moment: SolarMoment): BaziPillars {
   };
 }
 
+// The raw keys of the library's solar-term table that name a 节 (the terms that begin a month): the
+// even places of its term list, which holds both the Chinese names and the keys of the neighbouring years.
+const JIE_KEYS = new Set(LunarUtil.JIE_QI_IN_USE.filter((_, i) => i % 2 === 0));
+
+// A moment as one number that orders like the library's "YYYY-MM-DD HH:mm:ss" texts.
+const stamp = (s: Solar) =>
+  ((((s.getYear() * 100 + s.getMonth()) * 100 + s.getDay()) * 100 + s.getHour()) * 100 + s.getMinute()) *
+    100 +
+  s.getSecond();
+
+/** The 节 at or before the moment (`forward` false) or the first one after it (`forward` true). */
+function nearestJie(lunar: Lunar, forward: boolean): Solar {
+  const table = lunar.getJieQiTable();
+  const now = stamp(lunar.getSolar());
+  let near: Solar | null = null;
+  let nearStamp = 0;
+  for (const key of Object.keys(table)) {
+    if (!JIE_KEYS.has(key)) continue;
+    const t = stamp(table[key]);
+    if (forward ? t <= now : t > now) continue;
+    if (near === null || (forward ? t < nearStamp : t > nearStamp)) {
+      near = table[key];
+      nearStamp = t;
+    }
+  }
+  if (!near) throw new RangeError(`no solar term near ${lunar.getSolar().toYmdHms()}`);
+  return near;
+}
+
+const DECADES = 10;
+
 /**
- * Luck of the eight characters of a moment for a sex (1 man, 0 woman), counting variant 2: forward for
- * a man of a yang year stem or a woman of a yin one, else backward; the time to the next (forward) or
- * from the previous (backward) 节 is counted in minutes, 4320 minutes a year, 360 a month, 12 a day.
- * Ten entries: the years before luck starts (empty `ganZhi`), then nine decades.
+ * Luck of the eight characters of a moment for a sex (1 man, 0 woman), counting variant 2 (the
+ * library's luck sect 2): forward for a man of a yang year stem or a woman of a yin one, else backward;
+ * the whole minutes to the next 节 after the moment (forward) or from the last one at or before it
+ * (backward) count 4320 to a year, 360 to a month and 12 to a day. Ten entries: the years before luck
+ * starts (empty `ganZhi`, from the birth year at age 1), then nine decades, each ten years, from the
+ * year in which luck starts, each with its nominal age (birth year = 1) and the month pillar moved
+ * one place of the cycle per decade.
  */
 export function luck(moment: SolarMoment, sex: 0 | 1): Luck {
-  const yun = eightCharOf(moment).getYun(sex, 2);
-  return {
-    startYears: yun.getStartYear(),
-    startMonths: yun.getStartMonth(),
-    startDays: yun.getStartDay(),
-    forward: yun.isForward(),
-    decades: yun.getDaYun().map((d) => ({
-      ganZhi: d.getGanZhi(),
-      startYear: d.getStartYear(),
-      startAge: d.getStartAge(),
-    })),
-  };
+  const lunar = lunarOfMoment(moment);
+  const birth = lunar.getSolar();
+  const yang = lunar.getYearGanIndexExact() % 2 === 0;
+  const forward = yang === (sex === 1);
+  const minutes = forward
+    ? nearestJie(lunar, true).subtractMinute(birth)
+    : birth.subtractMinute(nearestJie(lunar, false));
+  const startYears = Math.floor(minutes / 4320);
+  const startMonths = Math.floor((minutes % 4320) / 360);
+  const startDays = Math.floor((minutes % 360) / 12);
+  const startHours = (minutes % 12) * 2;
+  const startYear = birth
+    .nextYear(startYears)
+    .nextMonth(startMonths)
+    .next(startDays)
+    .nextHour(startHours)
+    .getYear();
+  const monthPlace = LunarUtil.getJiaZiIndex(lunar.getMonthInGanZhiExact());
+  const decades: LuckDecade[] = [{ ganZhi: '', startYear: birth.getYear(), startAge: 1 }];
+  for (let i = 1; i < DECADES; i++) {
+    const year = startYear + (i - 1) * 10;
+    const place = (((monthPlace + (forward ? i : -i)) % 60) + 60) % 60;
+    decades.push({ ganZhi: LunarUtil.JIA_ZI[place], startYear: year, startAge: year - birth.getYear() + 1 });
+  }
+  return { startYears, startMonths, startDays, forward, decades };
 }
 
 /** Zodiac animal of the lunar year of a solar moment, counted from the lunar new year (not 立春). */

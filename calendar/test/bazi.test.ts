@@ -1,3 +1,4 @@
+import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import {
   eightCharacters,
@@ -214,5 +215,46 @@ describe('invalid moments', () => {
   it('throws for a day the solar calendar lacks', () => {
     expect(() => eightCharacters(at(1990, 2, 30, 8, 0))).toThrow(RangeError);
     expect(() => luck(at(1990, 13, 1, 8, 0), 1)).toThrow(RangeError);
+  });
+});
+
+describe('luck against the library', () => {
+  // 400 moments from 1901 to 2099, spread by a fixed linear congruential sequence; both sexes.
+  let seed = 12345;
+  const next = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const moments = Array.from({ length: 400 }, () =>
+    at(1901 + next(199), 1 + next(12), 1 + next(28), next(24), next(60)),
+  );
+  // Births a few minutes around the 立春 of 2024 (16:27:07) and the 小寒 of 1990 (22:33:14).
+  moments.push(
+    at(2024, 2, 4, 16, 27),
+    at(2024, 2, 4, 16, 28),
+    at(1990, 1, 5, 22, 33),
+    at(1990, 1, 5, 22, 34),
+  );
+
+  it('matches sect 2 of lunar-typescript for every moment and sex', () => {
+    for (const m of moments) {
+      const ec = Solar.fromYmdHms(m.year, m.month, m.day, m.hour, m.minute, 0).getLunar().getEightChar();
+      ec.setSect(2);
+      for (const sex of [0, 1] as const) {
+        const yun = ec.getYun(sex, 2);
+        const expected = {
+          startYears: yun.getStartYear(),
+          startMonths: yun.getStartMonth(),
+          startDays: yun.getStartDay(),
+          forward: yun.isForward(),
+          decades: yun.getDaYun().map((d) => ({
+            ganZhi: d.getGanZhi(),
+            startYear: d.getStartYear(),
+            startAge: d.getStartAge(),
+          })),
+        };
+        expect(luck(m, sex), JSON.stringify({ m, sex })).toEqual(expected);
+      }
+    }
   });
 });

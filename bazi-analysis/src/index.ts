@@ -1,1 +1,11 @@
 export {};
+export * from './tables/map.ts';
+export * from './tables/ganzhi.ts';
+export { controls, generates, isElement } from './tables/wuxing.ts';
+export * from './tables/baziConstants.ts';
+export * from './tables/changsheng.ts';
+export * from './tables/twelveGods.ts';
+export * as baziChartView from './tables/baziChartView.ts';
+export type { Table } from './tables/table.ts';
+export { queryShenSha } from './shensha/queryShenSha.ts';
+export { SHEN_SHA_NAMES } from './shensha/rules.ts';

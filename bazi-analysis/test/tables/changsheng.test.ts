@@ -1,0 +1,35 @@
+import { Solar } from 'lunar-typescript';
+import { describe, expect, it } from 'vitest';
+import { CHANG_SHENG, changsheng, DI_ZHI, TIAN_GAN } from '../../src/index.ts';
+
+describe('changsheng', () => {
+  it.each([
+    ['甲', '午', '死'],
+    ['乙', '亥', '死'],
+    ['乙', '子', '病'],
+    ['辛', '子', '长生'],
+    ['甲', '亥', '长生'],
+    ['甲', '戌', '养'],
+    ['乙', '午', '长生'],
+    ['乙', '未', '养'],
+    ['壬', '子', '帝旺'],
+  ])('%s at %s is %s', (g, z, stage) => {
+    expect(changsheng[g]?.[z]).toBe(stage);
+  });
+
+  it('agrees with the calendar for all ten day stems at all twelve branches', () => {
+    // ten consecutive days carry the ten day stems
+    for (let day = 1; day <= 10; day++) {
+      const ec = Solar.fromYmdHms(2024, 1, day, 12, 0, 0).getLunar().getEightChar();
+      DI_ZHI.forEach((z, zi) => {
+        expect(changsheng[ec.getDayGan()]?.[z]).toBe(ec.getDiShi(zi));
+      });
+    }
+  });
+
+  it('gives every stage once per stem', () => {
+    for (const g of TIAN_GAN) expect(new Set(Object.values(changsheng[g]!))).toEqual(new Set(CHANG_SHENG));
+    expect(changsheng.子).toBeUndefined();
+    expect(changsheng.甲?.甲).toBeUndefined();
+  });
+});

@@ -20,3 +20,15 @@ export {
   type DecadalRange,
   type PalaceHoroscope,
 } from './astro/palace.ts';
+export * as astro from './astro/index.ts';
+export * from './astro/index.ts';
+export {
+  FunctionalAstrolabe,
+  type Plugin,
+  type RawDates,
+  type ZiweiAstrolabe,
+} from './astro/FunctionalAstrolabe.ts';
+export { FunctionalPalace, type ZiweiPalace } from './astro/FunctionalPalace.ts';
+export { FunctionalSurpalaces } from './astro/FunctionalSurpalaces.ts';
+export { FunctionalHoroscope, type ZiweiHoroscope } from './astro/FunctionalHoroscope.ts';
+export type { HoroscopeLayer, PalaceScope } from './astro/horoscope.ts';

@@ -1,0 +1,237 @@
+import {
+  type DateInput,
+  getConstellation,
+  getFourPillars,
+  getZodiacOfBranch,
+  lunarToSolar,
+  solarToLunar,
+} from '@qingwu/calendar';
+import {
+  CHINESE_TIME,
+  EARTHLY_BRANCHES,
+  HEAVENLY_STEMS,
+  TIGER_RULE,
+  TIME_RANGE,
+  earthlyBranches,
+} from '../data/index.ts';
+import { kot, setLanguage, t } from '../i18n/index.ts';
+import {
+  getAdjectiveStar,
+  getBoShi12,
+  getchangsheng12,
+  getMajorStar,
+  getMinorStar,
+  getYearly12,
+} from '../star/index.ts';
+import { fixIndex, translateChineseDate } from '../util/index.ts';
+import { config, getConfig } from './config.ts';
+import { FunctionalAstrolabe, type Plugin } from './FunctionalAstrolabe.ts';
+import { FunctionalPalace } from './FunctionalPalace.ts';
+import { momentOf } from './moment.ts';
+import { getFiveElementsClass, getHoroscope, getPalaceNames, getSoulAndBody } from './palace.ts';
+
+type Language = Parameters<typeof setLanguage>[0];
+
+const plugins: Plugin[] = [];
+
+export function loadPlugin(plugin: Plugin): void {
+  plugins.push(plugin);
+}
+
+export function loadPlugins(list: Plugin[]): void {
+  plugins.push(...list);
+}
+
+const useLanguage = (language?: Language) => {
+  if (language) setLanguage(language);
+};
+
+export function bySolar(
+  solarDate: DateInput,
+  timeIndex: number,
+  gender: string,
+  fixLeap = true,
+  language?: Language,
+): FunctionalAstrolabe {
+  useLanguage(language);
+  const birth = solarDate;
+  solarDate = momentOf(birth, timeIndex);
+  const { yearDivide } = getConfig();
+  const pillars = getFourPillars(solarDate, timeIndex, yearDivide);
+  const yearStem = kot(pillars.yearly[0], 'Heavenly');
+  const yearBranch = kot(pillars.yearly[1], 'Earthly');
+
+  const { soulIndex, bodyIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = getSoulAndBody(
+    solarDate,
+    timeIndex,
+    fixLeap,
+  );
+  const palaceNames = getPalaceNames(soulIndex);
+  const { decadals, ages } = getHoroscope(solarDate, timeIndex, gender, fixLeap);
+  const majorStars = getMajorStar(solarDate, timeIndex, fixLeap);
+  const minorStars = getMinorStar(solarDate, timeIndex, fixLeap);
+  const adjectiveStars = getAdjectiveStar(solarDate, timeIndex, fixLeap);
+  const changsheng12 = getchangsheng12(solarDate, timeIndex, gender, fixLeap);
+  const boshi12 = getBoShi12(solarDate, gender);
+  const { suiqian12, jiangqian12 } = getYearly12(solarDate);
+
+  const firstStem = HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStem as keyof typeof TIGER_RULE]);
+  const palaces: FunctionalPalace[] = [];
+  for (let p = 0; p < 12; p++) {
+    const stem = HEAVENLY_STEMS[fixIndex(firstStem + p, 10)];
+    const branch = EARTHLY_BRANCHES[fixIndex(p + 2)];
+    const isLuMa = (type: string) => type === 'lucun' || type === 'tianma';
+    palaces.push(
+      new FunctionalPalace({
+        index: p,
+        name: palaceNames[p],
+        isBodyPalace: p === bodyIndex,
+        isOriginalPalace: branch !== 'ziEarthly' && branch !== 'chouEarthly' && stem === yearStem,
+        heavenlyStem: t(stem),
+        earthlyBranch: t(branch),
+        majorStars: [...majorStars[p], ...minorStars[p].filter((s) => isLuMa(s.type))],
+        minorStars: minorStars[p].filter((s) => !isLuMa(s.type)),
+        adjectiveStars: adjectiveStars[p],
+        changsheng12: changsheng12[p],
+        boshi12: boshi12[p],
+        jiangqian12: jiangqian12[p],
+        suiqian12: suiqian12[p],
+        decadal: decadals[p],
+        ages: ages[p],
+      }),
+    );
+  }
+
+  const lunar = solarToLunar(solarDate);
+  const soulBranch = kot(earthlyBranchOfSoul, 'Earthly') as keyof typeof earthlyBranches;
+  const astrolabe = new FunctionalAstrolabe({
+    gender: t(kot(gender)),
+    solarDate: birth,
+    lunarDate: lunar.text,
+    chineseDate: translateChineseDate([pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly]),
+    rawDates: {
+      lunarDate: {
+        lunarYear: lunar.lunarYear,
+        lunarMonth: lunar.lunarMonth,
+        lunarDay: lunar.lunarDay,
+        isLeap: lunar.isLeap,
+      },
+      chineseDate: pillars,
+    },
+    time: t(CHINESE_TIME[timeIndex]),
+    timeRange: TIME_RANGE[timeIndex],
+    sign: getSignBySolarDate(solarDate, language),
+    zodiac: getZodiacBySolarDate(solarDate, language),
+    earthlyBranchOfBodyPalace: t(EARTHLY_BRANCHES[fixIndex(bodyIndex + 2)]),
+    earthlyBranchOfSoulPalace: earthlyBranchOfSoul,
+    soul: t(earthlyBranches[soulBranch].soul),
+    body: t(earthlyBranches[yearBranch as keyof typeof earthlyBranches].body),
+    fiveElementsClass: getFiveElementsClass(heavenlyStemOfSoul, earthlyBranchOfSoul),
+    palaces,
+  });
+  for (const plugin of plugins) astrolabe.use(plugin);
+  return astrolabe;
+}
+
+/** The solar date of a lunar date; a lunar date that does not exist is an error, not the next day. */
+function solarOfLunar(lunarDate: string, isLeapMonth: boolean): string {
+  const solar = lunarToSolar(lunarDate, isLeapMonth);
+  const back = solarToLunar(solar.text);
+  const [year, month, day] = lunarDate
+    .trim()
+    .split(/[-/.\s]+/)
+    .map(Number);
+  if (
+    back.lunarYear !== year ||
+    back.lunarMonth !== month ||
+    back.lunarDay !== day ||
+    back.isLeap !== isLeapMonth
+  ) {
+    const what = isLeapMonth ? `leap month ${month}` : `month ${month}`;
+    throw new RangeError(
+      `lunar date ${lunarDate}${isLeapMonth ? ' (leap)' : ''} does not exist: ${year} has no day ${day} in ${what}`,
+    );
+  }
+  return solar.text;
+}
+
+export function byLunar(
+  lunarDate: string,
+  timeIndex: number,
+  gender: string,
+  isLeapMonth = false,
+  fixLeap = true,
+  language?: Language,
+): FunctionalAstrolabe {
+  return bySolar(solarOfLunar(lunarDate, isLeapMonth), timeIndex, gender, fixLeap, language);
+}
+
+export const astrolabeBySolarDate = bySolar;
+export const astrolabeByLunarDate = byLunar;
+
+export interface AstrolabeOptions {
+  type?: 'solar' | 'lunar';
+  dateStr: string;
+  timeIndex: number;
+  gender: string;
+  isLeapMonth?: boolean;
+  fixLeap?: boolean;
+  language?: Language;
+  config?: Parameters<typeof config>[0];
+}
+
+export function withOptions(options: AstrolabeOptions): FunctionalAstrolabe {
+  const {
+    type = 'solar',
+    dateStr,
+    timeIndex,
+    gender,
+    isLeapMonth = false,
+    fixLeap = true,
+    language,
+  } = options;
+  if (options.config) config(options.config);
+  return type === 'solar'
+    ? bySolar(dateStr, timeIndex, gender, fixLeap, language)
+    : byLunar(dateStr, timeIndex, gender, isLeapMonth, fixLeap, language);
+}
+
+export function getZodiacBySolarDate(solarDate: DateInput, language?: Language): string {
+  useLanguage(language);
+  const [, branch] = getFourPillars(solarDate, 0, getConfig().yearDivide).yearly;
+  return t(kot(getZodiacOfBranch(branch)));
+}
+
+export function getSignBySolarDate(solarDate: DateInput, language?: Language): string {
+  useLanguage(language);
+  return t(kot(getConstellation(solarDate)));
+}
+
+export function getSignByLunarDate(lunarDate: string, isLeapMonth = false, language?: Language): string {
+  return getSignBySolarDate(solarOfLunar(lunarDate, isLeapMonth), language);
+}
+
+/** Texts of the major stars in the body palace, or in the palace opposite when it has none, joined by ",". */
+export function getMajorStarBySolarDate(
+  solarDate: DateInput,
+  timeIndex: number,
+  fixLeap = true,
+  language?: Language,
+): string {
+  useLanguage(language);
+  const stars = getMajorStar(solarDate, timeIndex, fixLeap);
+  const { bodyIndex } = getSoulAndBody(solarDate, timeIndex, fixLeap);
+  const majorsAt = (p: number) => stars[fixIndex(p)].filter((s) => s.type === 'major');
+  const found = majorsAt(bodyIndex).length ? majorsAt(bodyIndex) : majorsAt(bodyIndex + 6);
+  return found.map((s) => s.name).join(',');
+}
+
+export function getMajorStarByLunarDate(
+  lunarDate: string,
+  timeIndex: number,
+  isLeapMonth = false,
+  fixLeap = true,
+  language?: Language,
+): string {
+  return getMajorStarBySolarDate(solarOfLunar(lunarDate, isLeapMonth), timeIndex, fixLeap, language);
+}

@@ -6,12 +6,10 @@ import {
   lunarToSolar,
   solarToLunar,
 } from '../src/index.ts';
-import { type BenchCase, type BenchMode, datesFor, ymdText } from './harness.ts';
-
-const MODES: BenchMode[] = ['cold', 'warm', 'one year'];
+import { type DatedOperation, datedCases } from './harness.ts';
 
 // Each operation: our call on a date, and the bare library calls that give the same answer.
-const OPERATIONS: [string, (date: string) => unknown, (y: number, m: number, d: number) => unknown][] = [
+const OPERATIONS: DatedOperation[] = [
   [
     'solarToLunar',
     (date) => solarToLunar(date),
@@ -45,18 +43,4 @@ const OPERATIONS: [string, (date: string) => unknown, (y: number, m: number, d: 
   ['getConstellation', (date) => getConstellation(date), (y, m, d) => Solar.fromYmd(y, m, d).getXingZuo()],
 ];
 
-export default MODES.flatMap((mode): BenchCase[] =>
-  OPERATIONS.map(([name, ours, bare]) => {
-    const mine = datesFor(mode);
-    const theirs = datesFor(mode);
-    return {
-      name,
-      mode,
-      run: () => ours(ymdText(mine())),
-      bare: () => {
-        const { year, month, day } = theirs();
-        return bare(year, month, day);
-      },
-    };
-  }),
-);
+export default datedCases(OPERATIONS);

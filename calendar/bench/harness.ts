@@ -48,6 +48,35 @@ export function datesFor(mode: BenchMode): () => Ymd {
 
 export const ymdText = ({ year, month, day }: Ymd) => `${year}-${month}-${day}`;
 
+/** An operation timed on a date text, with the bare library calls it needs on the same date. */
+export type DatedOperation = [
+  name: string,
+  ours: (date: string) => unknown,
+  bare: (y: number, m: number, d: number) => unknown,
+];
+
+/** One case per mode and operation; ours and bare walk two rotations of the same dates. */
+export function datedCases(
+  operations: DatedOperation[],
+  modes: BenchMode[] = ['cold', 'warm', 'one year'],
+): BenchCase[] {
+  return modes.flatMap((mode) =>
+    operations.map(([name, ours, bare]) => {
+      const mine = datesFor(mode);
+      const theirs = datesFor(mode);
+      return {
+        name,
+        mode,
+        run: () => ours(ymdText(mine())),
+        bare: () => {
+          const { year, month, day } = theirs();
+          return bare(year, month, day);
+        },
+      };
+    }),
+  );
+}
+
 const micros = (ms: number) => (ms * 1000).toFixed(2);
 
 /** Times every case (ours and bare on separate date rotations of the same shape) and prints one table. */

@@ -29,7 +29,8 @@ export interface ShenShaChart {
   time: number;
   /** Element of the natal year's na yin (its third character). */
   N: number;
-  sex: number;
+  /** 1 a man (1 or "1"), 0 a woman (anything else). */
+  sex: 0 | 1;
   p: number;
 }
 
@@ -78,7 +79,7 @@ export function readChart(
     day: placeOfIndices(D, d),
     time: placeOfIndices(stem(eight[6]), h),
     N: element(nayinYear),
-    sex: typeof sex === 'number' ? sex : Number.NaN,
+    sex: sex === 1 || sex === '1' ? 1 : 0,
     p: typeof position === 'number' ? position : 99,
   };
 }

@@ -203,8 +203,8 @@ export const SHEN_SHA_RULES: readonly ShenShaRule[] = Object.freeze([
     name: '元辰',
     holds: (c) => {
       if (c.p === 1) return false;
-      // a yang year stem is even, a yin one odd; a stem that is none is neither
-      const seven = c.Y < 10 && ((c.sex === 1 && c.Y % 2 === 0) || (c.sex === 0 && c.Y % 2 === 1));
+      // seven for a man with a yang (even) year stem or a woman with a yin (odd) one
+      const seven = c.Y < 10 && c.Y % 2 === (c.sex === 1 ? 0 : 1);
       return c.s === forward(c.y, seven ? 7 : 5);
     },
   },

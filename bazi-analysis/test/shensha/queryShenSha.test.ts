@@ -102,6 +102,15 @@ describe('元辰', () => {
     expect(queryShenSha('丁' + other, chart, sex, 99, '海中金')).not.toContain('元辰');
   });
 
+  it.each([
+    ['1', '未'],
+    [2, '巳'],
+    [undefined, '巳'],
+  ])('sex %j counts as %s for year stem 甲', (sex, branch) => {
+    const chart = eight('甲子', '丙寅', '丙寅', '己丑');
+    expect(queryShenSha('丁' + branch, chart, sex as number, 99, '海中金')).toContain('元辰');
+  });
+
   it('never holds for the natal year pillar', () => {
     const chart = eight('甲午', '丙寅', '丙寅', '己丑');
     // 7 forward of 午 is 丑: the time pillar gets it, a year pillar text at position 1 does not

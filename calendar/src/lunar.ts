@@ -25,7 +25,7 @@ export interface SolarDateInfo {
  * included, never moves it to the next lunar day.
  */
 export function solarToLunar(solarDate: DateInput): LunarDateInfo {
-  const lunar = lunarOf(toDateParts(solarDate));
+  const lunar = lunarOf({ ...toDateParts(solarDate), hour: 0, minute: 0, second: 0 });
   const month = lunar.getMonth();
   return {
     lunarYear: lunar.getYear(),

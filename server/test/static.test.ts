@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/server.ts';
+import { OutboxSmsSender } from '../src/plugins/sms.ts';
+import { backends, startTestServer } from './helpers.ts';
+
+describe('the built app', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'qingwu-dist-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>青梧馆</title>');
+  writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('is served at "/", with index.html for unknown non-API paths', async () => {
+    const t = await startTestServer(backends[0], { staticDir: dir });
+    const get = (url: string) => t.server.app.inject({ method: 'GET', url });
+    expect((await get('/')).body).toContain('青梧馆');
+    expect((await get('/app.js')).body).toBe('console.log(1)');
+    const deep = await get('/pages/daily/index?isFirst=1');
+    expect([deep.statusCode, deep.body.includes('青梧馆')]).toEqual([200, true]);
+    expect((await get('/api/nothing')).json()).toMatchObject({ code: 404 });
+    expect((await t.api('/list_tag.php', {})).code).toBe(401);
+    await t.close();
+  });
+
+  it('is optional: a missing folder serves the API only', async () => {
+    const t = await startTestServer(backends[0], { staticDir: join(dir, 'missing') });
+    expect((await t.server.app.inject({ method: 'GET', url: '/' })).json()).toMatchObject({ code: 404 });
+    await t.close();
+  });
+
+  it('refuses the console sender in production mode, and production without a sender', async () => {
+    await expect(buildServer({ production: true })).rejects.toThrow(/SMS/);
+    const { ConsoleSmsSender } = await import('../src/plugins/sms.ts');
+    await expect(buildServer({ production: true, smsSender: new ConsoleSmsSender() })).rejects.toThrow(
+      /console/,
+    );
+    const ok = await startTestServer(backends[0], { production: true, smsSender: new OutboxSmsSender() });
+    await ok.close();
+  });
+});

@@ -1,9 +1,10 @@
 /** Runs every benchmark suite of this workspace; add a suite to the list to include it. */
 import { Bench } from 'tinybench';
+import { recordSuite } from './record.bench.ts';
 import { shenshaSuite } from './shensha.ts';
 import type { BenchSuite } from './suite.ts';
 
-const SUITES: BenchSuite[] = [shenshaSuite];
+const SUITES: BenchSuite[] = [shenshaSuite, recordSuite];
 
 for (const suite of SUITES) {
   const bench = new Bench({ name: suite.name, time: 1000, warmupTime: 200 });

@@ -2,6 +2,11 @@
 // of them safe under conversion, and the tests walk them all.
 import { naYin } from '@qingwu/calendar';
 import zhCN from '../../ziwei-engine/src/i18n/locales/zh-CN.ts';
+import { SHEN_SHA_NAMES } from '../src/shensha/rules.ts';
+import { SHI_SHEN_SIMPLIFIE, SHI_SHEN_ZHI } from '../src/tables/baziConstants.ts';
+import { CHANG_SHENG } from '../src/tables/changsheng.ts';
+import { diziliuyi, ELEMENT, sihuabiao, tianganliuyi, wxxqs } from '../src/tables/map.ts';
+import { jiangqian12shen, suiqian12shen } from '../src/tables/twelveGods.ts';
 import { SHICHEN_NAMES } from '../src/common/shichen.ts';
 import { BAZI_COLUMN_NAMES, BAZI_ROW_TITLES, CHILDHOOD, SIHUA_COLORS } from '../src/record/texts.ts';
 
@@ -50,6 +55,13 @@ const SCREEN_WORDS = [
   '猪',
 ];
 
+// Every key and every text value of a nested table.
+function termsOf(table: unknown): string[] {
+  if (typeof table === 'string') return [table];
+  if (!table || typeof table !== 'object') return [];
+  return Object.entries(table).flatMap(([k, v]) => [k, ...termsOf(v)]);
+}
+
 /** The sources of the vocabulary by name, each a list of terms. */
 export function vocabularySources(): Record<string, readonly string[]> {
   return {
@@ -62,6 +74,14 @@ export function vocabularySources(): Record<string, readonly string[]> {
     sihua: Object.keys(SIHUA_COLORS),
     screen: SCREEN_WORDS,
     ziweiLocale: Object.values(zhCN).flatMap((kind) => Object.values(kind)),
+    elements: ELEMENT.labels,
+    tenGods: [...termsOf(SHI_SHEN_SIMPLIFIE), ...Object.values(SHI_SHEN_ZHI).map(String)],
+    twelveStages: CHANG_SHENG,
+    twelveGods: [...termsOf(jiangqian12shen), ...termsOf(suiqian12shen)],
+    brightness: termsOf(wxxqs).filter((t) => t !== ''),
+    sihuabiao: termsOf(sihuabiao),
+    relations: [...diziliuyi, ...tianganliuyi],
+    shenSha: SHEN_SHA_NAMES,
   };
 }
 

@@ -1,4 +1,3 @@
-export {};
 export * from './tables/map.ts';
 export * from './tables/ganzhi.ts';
 export { controls, generates, isElement } from './tables/wuxing.ts';
@@ -9,3 +8,7 @@ export * as baziChartView from './tables/baziChartView.ts';
 export type { Table } from './tables/table.ts';
 export { queryShenSha } from './shensha/queryShenSha.ts';
 export { SHEN_SHA_NAMES } from './shensha/rules.ts';
+export * from './profile/index.ts';
+export { buildAstrolabe } from './profile/astrolabe.ts';
+export * from './common/index.ts';
+export * from './record/index.ts';

@@ -1,7 +1,7 @@
-import type { BAZI_COLUMNS, SIHUA_COLORS } from './texts.ts';
+import type { Sihua } from '../tables/sihuabiao.ts';
+import type { BAZI_COLUMNS } from './texts.ts';
 
 export type BaziColumn = (typeof BAZI_COLUMNS)[number];
-export type Sihua = keyof typeof SIHUA_COLORS;
 
 /** One row of the four-pillar table: its title and one cell per column. */
 export type BaziRow<Cell> = { title: string } & Record<BaziColumn, Cell>;

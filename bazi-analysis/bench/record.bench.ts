@@ -1,0 +1,82 @@
+import { clearCalendarCache } from '@qingwu/calendar';
+import { Solar } from 'lunar-typescript';
+import { BaziRecord } from '../src/record/BaziRecord.ts';
+import { type BenchSuite, meanMicros } from './suite.ts';
+
+// One birth for the warm case; a list of births across years for the cold one, so that neither the
+// library's one-year memory nor the adapter's caches carry the work from one call to the next.
+const BIRTH = [1990, 5, 15, 14, 30] as const;
+const BIRTHS = Array.from(
+  { length: 64 },
+  (_, i) => [1931 + i, 1 + (i % 12), 1 + ((i * 7) % 28), (i * 5) % 24, 15] as const,
+);
+
+const profileOf = ([y, m, d, h, mi]: readonly number[]) => {
+  const lunar = Solar.fromYmdHms(y, m, d, h, mi, 0).getLunar();
+  const hm = `${String(h).padStart(2, '0')}:${String(mi).padStart(2, '0')}`;
+  return {
+    username: 'bench',
+    sex: 1,
+    yang_date: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')} ${hm}`,
+    yin_date: `${lunar.getYear()}-${Math.abs(lunar.getMonth())}-${lunar.getDay()} ${hm}`,
+  };
+};
+
+/** The calendar library's own eight characters and luck (sect 2) of a birth, read out in full. */
+function libraryEightCharAndLuck([y, m, d, h, mi]: readonly number[]): number {
+  const ec = Solar.fromYmdHms(y, m, d, h, mi, 0).getLunar().getEightChar();
+  ec.setSect(2);
+  let n = 0;
+  for (const p of [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()]) n += p.length;
+  n +=
+    ec.getYearHideGan().length +
+    ec.getMonthHideGan().length +
+    ec.getDayHideGan().length +
+    ec.getTimeHideGan().length;
+  n += ec.getYearShiShenZhi().length + ec.getMonthShiShenZhi().length + ec.getDayShiShenZhi().length;
+  n += ec.getTimeShiShenZhi().length + ec.getYearNaYin().length + ec.getYearXunKong().length;
+  const yun = ec.getYun(1, 2);
+  n += yun.getStartYear() + yun.getStartMonth() + yun.getStartDay();
+  for (const dy of yun.getDaYun()) n += dy.getGanZhi().length + dy.getStartYear() + dy.getStartAge();
+  return n;
+}
+
+const LIB_WARM = 'lunar-typescript: eight characters + luck, one birth';
+const REC_WARM = 'new BaziRecord(profile), one birth';
+const LIB_COLD = 'lunar-typescript: eight characters + luck, a new year each call';
+const REC_COLD = 'new BaziRecord(profile), a new year each call, caches cleared';
+
+export const recordSuite: BenchSuite = {
+  name: 'BaZi record',
+  add(bench) {
+    const profile = profileOf(BIRTH);
+    const profiles = BIRTHS.map(profileOf);
+    let sink = 0;
+    let i = 0;
+    let j = 0;
+    bench.add(LIB_WARM, () => {
+      sink += libraryEightCharAndLuck(BIRTH);
+    });
+    bench.add(REC_WARM, () => {
+      sink += new BaziRecord(profile).baZhiArr.length;
+    });
+    bench.add(LIB_COLD, () => {
+      sink += libraryEightCharAndLuck(BIRTHS[i++ % BIRTHS.length]);
+    });
+    bench.add(REC_COLD, () => {
+      clearCalendarCache();
+      sink += new BaziRecord(profiles[j++ % profiles.length]).baZhiArr.length;
+    });
+    if (sink < 0) throw new Error('unreachable');
+  },
+  summary(bench) {
+    return [
+      [REC_WARM, LIB_WARM],
+      [REC_COLD, LIB_COLD],
+    ].map(([rec, lib]) => {
+      const [r, l] = [meanMicros(bench, rec), meanMicros(bench, lib)];
+      const ratio = r / l;
+      return `${rec}: ${r.toFixed(1)} µs; ${lib}: ${l.toFixed(1)} µs; ratio ${ratio.toFixed(2)} (target at most 3): ${ratio <= 3 ? 'met' : 'NOT MET'}`;
+    });
+  },
+};

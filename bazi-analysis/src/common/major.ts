@@ -1,0 +1,17 @@
+import { buildAstrolabe } from '../profile/astrolabe.ts';
+import type { BirthProfile } from '../profile/types.ts';
+
+/**
+ * The main stars of a profile's life palace joined without separator, or of its travel palace when the
+ * life palace has none; "" for a missing profile, an empty `yin_date` or `yang_date`, or no `sex`.
+ */
+export function getMajor(profile: Partial<BirthProfile> | null | undefined): string {
+  if (!profile?.yin_date || !profile.yang_date || profile.sex == null) return '';
+  const astrolabe = buildAstrolabe(profile as BirthProfile);
+  const majorOf = (name: string) =>
+    (astrolabe.palace(name)?.majorStars ?? [])
+      .filter((s) => s.type === 'major')
+      .map((s) => s.name)
+      .join('');
+  return majorOf('命宫') || majorOf('迁移');
+}

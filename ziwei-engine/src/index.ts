@@ -20,7 +20,12 @@ export {
   type DecadalRange,
   type PalaceHoroscope,
 } from './astro/palace.ts';
+// The four public areas as namespaces; the app imports only `astro`.
+export * as data from './data/index.ts';
+export * as star from './star/index.ts';
+export * as util from './util/index.ts';
 export * as astro from './astro/index.ts';
+export * from './star/index.ts';
 export * from './astro/index.ts';
 export {
   FunctionalAstrolabe,

@@ -99,9 +99,15 @@ function computeBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap: boo
   });
 }
 
+// The last birth asked for: an astrolabe asks each placer in turn about the same one.
+let last: { key: string; facts: BirthFacts } | undefined;
+
 /** The facts of a birth; the year and horoscope divisions in force are part of the key. */
 export function getBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap = true): BirthFacts {
   const { yearDivide, horoscopeDivide } = getConfig();
   const key = `${dateKey(solarDate)}|${timeIndex}|${fixLeap}|${yearDivide}|${horoscopeDivide}`;
-  return cache.getOrCreate(key, () => computeBirthFacts(solarDate, timeIndex, fixLeap));
+  if (last?.key === key) return last.facts;
+  const facts = cache.getOrCreate(key, () => computeBirthFacts(solarDate, timeIndex, fixLeap));
+  last = { key, facts };
+  return facts;
 }

@@ -127,6 +127,13 @@ describe('late rat hour on the last day of a 30-day month (2000-3-5, 正月三�
     expect(getDailyStarIndex(date, 11)).toMatchObject({ santaiIndex: 7, bazuoIndex: 3 });
   });
 
+  it('wraps day 29 of a 29-day month to day 1 as well (2000-2-4, 腊月廿九)', () => {
+    const facts = getBirthFacts('2000-2-4', 12, true);
+    expect([facts.lunarDay, facts.monthLength]).toEqual([29, 29]);
+    expect(getStartIndex('2000-2-4', 12)).toEqual(startIndexOf(facts.classNumber, 1));
+    expect(getStartIndex('2000-2-4', 11)).toEqual(startIndexOf(getBirthFacts('2000-2-4', 11).classNumber, 29));
+  });
+
   it('places the hour stars as the early rat hour does', () => {
     const hourly = ['文昌', '文曲', '地空', '地劫', '火星', '铃星'];
     const late = getMinorStar(date, 12, true);

@@ -131,7 +131,9 @@ describe('late rat hour on the last day of a 30-day month (2000-3-5, 正月三�
     const facts = getBirthFacts('2000-2-4', 12, true);
     expect([facts.lunarDay, facts.monthLength]).toEqual([29, 29]);
     expect(getStartIndex('2000-2-4', 12)).toEqual(startIndexOf(facts.classNumber, 1));
-    expect(getStartIndex('2000-2-4', 11)).toEqual(startIndexOf(getBirthFacts('2000-2-4', 11).classNumber, 29));
+    expect(getStartIndex('2000-2-4', 11)).toEqual(
+      startIndexOf(getBirthFacts('2000-2-4', 11).classNumber, 29),
+    );
   });
 
   it('places the hour stars as the early rat hour does', () => {

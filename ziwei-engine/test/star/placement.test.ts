@@ -115,6 +115,67 @@ describe('a chart worked by hand: 2000-8-16, 寅时, female', () => {
   });
 });
 
+// 1987-3-15 未时 (t 7): 丁卯 year, lunar 二月十六; soul palace 申 (戊申, 土五局), body palace 戌.
+describe('a chart worked by hand: 1987-3-15, 未时, male', () => {
+  const date = '1987-3-15';
+
+  it('places every star', () => {
+    expect(rated(getMajorStar(date, 7, true))).toEqual([
+      '',
+      '',
+      '天同平权',
+      '武曲平 破军平',
+      '太阳旺',
+      '天府庙',
+      '天机得科 太阴利禄',
+      '紫微旺 贪狼利',
+      '巨门陷忌',
+      '天相得',
+      '天梁庙',
+      '廉贞利 七杀庙',
+    ]);
+    expect(rated(getMinorStar(date, 7, true))).toEqual([
+      '',
+      '文昌利',
+      '地空 火星陷',
+      '左辅 天马 铃星得 陀罗陷',
+      '禄存 地劫',
+      '擎羊庙',
+      '',
+      '右弼 天钺',
+      '',
+      '文曲旺 天魁',
+      '',
+      '',
+    ]);
+    expect(names(getAdjectiveStar(date, 7, true))).toEqual([
+      '天姚 天官 截空',
+      '空亡 天哭 天使',
+      '天空',
+      '恩光 天厨 天月 孤辰 蜚廉 破碎',
+      '天喜 八座',
+      '龙池 凤阁 华盖',
+      '解神 三台 天巫 月德',
+      '封诰 天虚',
+      '旬空 天刑',
+      '天才 天福',
+      '红鸾 咸池 天德 阴煞',
+      '天贵 天寿 台辅 寡宿 天伤',
+    ]);
+  });
+
+  it('runs the growth stages and boshi backward for a male in a 阴 year', () => {
+    expect(getchangsheng12(date, 7, '男', true).join(' ')).toBe(
+      '病 衰 帝旺 临官 冠带 沐浴 长生 养 胎 绝 墓 死',
+    );
+    expect(getBoShi12(date, '男').join(' ')).toBe(
+      '将军 小耗 青龙 力士 博士 官府 伏兵 大耗 病符 喜神 飞廉 奏书',
+    );
+    expect(getYearly12(date).suiqian12[1]).toBe('岁建');
+    expect(getYearly12(date).jiangqian12[1]).toBe('将星');
+  });
+});
+
 describe('late rat hour on the last day of a 30-day month (2000-3-5, 正月三十)', () => {
   const date = '2000-3-5';
 

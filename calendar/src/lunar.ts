@@ -1,6 +1,6 @@
-import { Solar } from 'lunar-typescript';
+import { LunarUtil, Solar } from 'lunar-typescript';
 import { type DateInput, formatYmd, MAX_YEAR, MIN_YEAR, toDateParts } from './dates.ts';
-import { lunarMonthOfDay, lunarOf, lunarYearOf } from './lunarCache.ts';
+import { lunarMonthOfDay, lunarYearOf } from './lunarCache.ts';
 
 export interface LunarDateInfo {
   lunarYear: number;
@@ -20,19 +20,26 @@ export interface SolarDateInfo {
   text: string;
 }
 
+/** The calendar's text of a lunar date, as the library writes it, from its own tables. */
+function lunarText(year: number, month: number, day: number): string {
+  const digits = [...String(year)].map((digit) => LunarUtil.NUMBER[Number(digit)]).join('');
+  return `${digits}年${month < 0 ? '闰' : ''}${LunarUtil.MONTH[Math.abs(month)]}月${LunarUtil.DAY[day]}`;
+}
+
 /**
  * Solar to lunar. The lunar date is that of the civil (solar) day: the clock time, the late rat hour
  * included, never moves it to the next lunar day.
  */
 export function solarToLunar(solarDate: DateInput): LunarDateInfo {
-  const lunar = lunarOf({ ...toDateParts(solarDate), hour: 0, minute: 0, second: 0 });
-  const month = lunar.getMonth();
+  const p = toDateParts(solarDate);
+  const { month, day } = lunarMonthOfDay(p.year, p.month, p.day);
+  const number = month.getMonth();
   return {
-    lunarYear: lunar.getYear(),
-    lunarMonth: Math.abs(month),
-    lunarDay: lunar.getDay(),
-    isLeap: month < 0,
-    text: lunar.toString(),
+    lunarYear: month.getYear(),
+    lunarMonth: Math.abs(number),
+    lunarDay: day,
+    isLeap: number < 0,
+    text: lunarText(month.getYear(), number, day),
   };
 }
 

@@ -25,9 +25,9 @@ describe('solarToLunar', () => {
       if (solar.getYear() > 9999) break;
       const lunar = solar.getLunar();
       const ours = solarToLunar(solar.toYmd());
-      const theirs = [lunar.getYear(), Math.abs(lunar.getMonth()), lunar.getDay(), lunar.getMonth() < 0];
-      if ([ours.lunarYear, ours.lunarMonth, ours.lunarDay, ours.isLeap].join() !== theirs.join())
-        wrong.push(solar.toYmd());
+      const month = lunar.getMonth();
+      const theirs = [lunar.getYear(), Math.abs(month), lunar.getDay(), month < 0, lunar.toString()];
+      if (Object.values(ours).join() !== theirs.join()) wrong.push(solar.toYmd());
     }
     expect(wrong).toEqual([]);
   });

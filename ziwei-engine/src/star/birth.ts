@@ -57,13 +57,14 @@ const earlyYearCache = new LruCache<string, YearPillar>(32);
 
 /**
  * Year pillar of a date at the early rat hour (time index 0), kept per date. The year turns only at a
- * lunar new year's midnight ("normal") or at the moment of 立春, which never falls from April to
- * December; there every hour of the day has the same pillar, so the one at `knownTimeIndex` (a moment
- * the caller has computed already; by default the date's own clock hour) is taken.
+ * lunar new year's midnight ("normal") or at the moment of 立春, which falls in January or February in
+ * every year the calendar takes; from March on every hour of the day has the same pillar, so the one at
+ * `knownTimeIndex` (a moment the caller has computed already; by default the date's own clock hour) is
+ * taken.
  */
 export function earlyYearPillarOf(date: DateInput, divide: string, knownTimeIndex?: number): YearPillar {
   return earlyYearCache.getOrCreate(`${dateKey(date)}|${divide}`, () => {
-    const sameAllDay = divide === 'normal' || normalizeDate(date).month > 3;
+    const sameAllDay = divide === 'normal' || normalizeDate(date).month > 2;
     const timeIndex = sameAllDay ? (knownTimeIndex ?? timeToIndex(getClockHour(date))) : 0;
     return yearPillarOf(date, timeIndex, divide);
   });

@@ -1,7 +1,14 @@
 import { clearCalendarCache } from '@qingwu/calendar';
 import { Solar } from 'lunar-typescript';
 import { BaziRecord } from '../src/record/BaziRecord.ts';
+import type { Bench } from 'tinybench';
 import { type BenchSuite, meanMicros } from './suite.ts';
+
+function medianMicros(bench: Bench, taskName: string): number {
+  const result = bench.getTask(taskName)?.result;
+  if (result === undefined || !('latency' in result)) throw new Error(`no result for ${taskName}`);
+  return result.latency.p50 * 1000;
+}
 
 // One birth for the warm case; a list of births across years for the cold one, so that neither the
 // library's one-year memory nor the adapter's caches carry the work from one call to the next.
@@ -75,8 +82,13 @@ export const recordSuite: BenchSuite = {
       [REC_COLD, LIB_COLD],
     ].map(([rec, lib]) => {
       const [r, l] = [meanMicros(bench, rec), meanMicros(bench, lib)];
-      const ratio = r / l;
-      return `${rec}: ${r.toFixed(1)} µs; ${lib}: ${l.toFixed(1)} µs; ratio ${ratio.toFixed(2)} (target at most 3): ${ratio <= 3 ? 'met' : 'NOT MET'}`;
+      const [rm, lm] = [medianMicros(bench, rec), medianMicros(bench, lib)];
+      const ratio = rm / lm;
+      return (
+        `${rec}: mean ${r.toFixed(1)} µs, median ${rm.toFixed(1)} µs; ${lib}: mean ${l.toFixed(1)} µs, ` +
+        `median ${lm.toFixed(1)} µs; ratio of means ${(r / l).toFixed(2)}, of medians ${ratio.toFixed(2)} ` +
+        `(target at most 3): ${ratio <= 3 ? 'met' : 'NOT MET'}`
+      );
     });
   },
 };

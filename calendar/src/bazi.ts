@@ -64,9 +64,25 @@ export function isBranch(char: string): boolean {
   return char.length === 1 && BRANCHES.includes(char);
 }
 
-// Validated like every other date of the adapter: an impossible day throws a RangeError.
+// Validated like every other date of the adapter: an impossible day throws a RangeError. The last
+// moment is kept, since a chart asks for its eight characters, luck and zodiac one after the other.
+let last: { m: SolarMoment; lunar: Lunar } | null = null;
+
 function lunarOfMoment(m: SolarMoment): Lunar {
-  return lunarOf(toDateParts(`${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute}`));
+  const l = last?.m;
+  if (
+    l &&
+    l.year === m.year &&
+    l.month === m.month &&
+    l.day === m.day &&
+    l.hour === m.hour &&
+    l.minute === m.minute
+  ) {
+    return last!.lunar;
+  }
+  const lunar = lunarOf(toDateParts(`${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute}`));
+  last = { m: { ...m }, lunar };
+  return lunar;
 }
 
 function eightCharOf(m: SolarMoment): EightChar {

@@ -15,42 +15,25 @@ export interface ClockTime {
 export interface DateTimeParts extends DateParts, ClockTime {}
 
 // Months and days of one or two digits; seconds, when present, are read past and ignored.
-const DATE = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/;
-const TIME = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
+const DATE_TIME = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{2})(?::\d{2})?\s*$/;
+const DATE_FIRST = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})(?:\s+\S+)?\s*$/;
 
-function readDateOnly(text: string): DateParts | null {
-  const m = DATE.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  return { year, month, day };
-}
-
-function readTimeOnly(text: string): ClockTime | null {
-  const m = TIME.exec(text);
-  if (!m) return null;
-  const [hour, minute] = [Number(m[1]), Number(m[2])];
-  if (hour > 23 || minute > 59) return null;
-  return { hour, minute };
-}
-
-function split(text: string): string[] {
-  return String(text).trim().split(/\s+/);
-}
+const dateOk = (month: number, day: number) => month >= 1 && month <= 12 && day >= 1 && day <= 31;
 
 /** The date in front of the first blank of a date text; a lunar date need not exist as a solar one. */
 export function readDate(text: string): DateParts | null {
-  const parts = split(text);
-  return parts.length <= 2 ? readDateOnly(parts[0]) : null;
+  const m = DATE_FIRST.exec(String(text));
+  if (!m) return null;
+  const [year, month, day] = [+m[1], +m[2], +m[3]];
+  return dateOk(month, day) ? { year, month, day } : null;
 }
 
 /** Date and clock time of a date-time text; null when either is missing or unreadable. */
 export function readDateTime(text: string): DateTimeParts | null {
-  const parts = split(text);
-  if (parts.length !== 2) return null;
-  const date = readDateOnly(parts[0]);
-  const time = readTimeOnly(parts[1]);
-  return date && time ? { ...date, ...time } : null;
+  const m = DATE_TIME.exec(String(text));
+  if (!m) return null;
+  const [year, month, day, hour, minute] = [+m[1], +m[2], +m[3], +m[4], +m[5]];
+  return dateOk(month, day) && hour <= 23 && minute <= 59 ? { year, month, day, hour, minute } : null;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

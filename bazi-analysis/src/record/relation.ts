@@ -12,8 +12,9 @@ export function relationOf(dayStem: string, char: string): string {
 
 /** The one-letter ten gods of a pillar's two characters; "童限" counts as the year stem twice. */
 export function relationByPillarOf(dayStem: string, yearStem: string, pillar: string): string {
-  const chars = pillar === CHILDHOOD ? [yearStem, yearStem] : [...pillar].slice(0, 2);
-  return chars.map((c) => SHI_SHEN_SIMPLIFIE[relationOf(dayStem, c)] ?? '').join('');
+  const [first, second] = pillar === CHILDHOOD ? [yearStem, yearStem] : [pillar.charAt(0), pillar.charAt(1)];
+  const letter = (c: string) => SHI_SHEN_SIMPLIFIE[relationOf(dayStem, c)] ?? '';
+  return letter(first) + letter(second);
 }
 
 /** The calendar's luck entries as `LuckPillar`s; the entry without stem and branch is "童限". */

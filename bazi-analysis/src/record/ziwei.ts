@@ -35,10 +35,12 @@ export function sihuaPlacements(astrolabe: AstrolabeLike): Record<Sihua, SihuaPl
     SIHUA.map((s) => [s, { color: SIHUA_COLORS[s], name: '', gongwei: '' }]),
   ) as Record<Sihua, SihuaPlacement>;
   for (const palace of astrolabe.palaces) {
-    for (const star of [...palace.majorStars, ...palace.minorStars]) {
-      if (isSihua(star.mutagen)) {
-        placed[star.mutagen].name = star.name;
-        placed[star.mutagen].gongwei = palace.name;
+    for (const list of [palace.majorStars, palace.minorStars]) {
+      for (const star of list) {
+        if (isSihua(star.mutagen)) {
+          placed[star.mutagen].name = star.name;
+          placed[star.mutagen].gongwei = palace.name;
+        }
       }
     }
   }
@@ -65,18 +67,20 @@ export function palaceSihuaList(astrolabe: AstrolabeLike): PalaceSihua[] {
       [palace, true],
       [opposite, false],
     ] as const) {
-      for (const star of [...holder.majorStars, ...holder.minorStars, ...holder.adjectiveStars]) {
-        const sihua = byStar[star.name];
-        if (!sihua) continue;
-        list.push({
-          color: SIHUA_COLORS[sihua],
-          index,
-          name: palace.name,
-          star: star.name,
-          sihua,
-          outwardName: holder.name,
-          outward,
-        });
+      for (const stars of [holder.majorStars, holder.minorStars, holder.adjectiveStars]) {
+        for (const star of stars) {
+          const sihua = byStar[star.name];
+          if (!sihua) continue;
+          list.push({
+            color: SIHUA_COLORS[sihua],
+            index,
+            name: palace.name,
+            star: star.name,
+            sihua,
+            outwardName: holder.name,
+            outward,
+          });
+        }
       }
     }
   });

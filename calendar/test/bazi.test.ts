@@ -76,6 +76,8 @@ describe('eightCharacters', () => {
     [1984, 2, 29, 6],
     [2000, 1, 1, 0],
     [2023, 4, 10, 23],
+    [2024, 2, 4, 16],
+    [1990, 1, 5, 23],
     [2050, 12, 31, 23],
   ])('day, month and hour pillars of %i-%i-%i at %i:15 follow the counting rules', (y, mo, d, h) => {
     const [year, month, day, time] = pillars(at(y, mo, d, h, 15));

@@ -1,3 +1,4 @@
+import { twelveStage } from '@qingwu/calendar';
 import { astro } from 'oruvel';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { buildAstrolabe } from '../../src/profile/astrolabe.ts';
@@ -5,6 +6,7 @@ import type { BirthProfile } from '../../src/profile/types.ts';
 import { BaziRecord, getBaZiTag, getYearGanZhi } from '../../src/record/BaziRecord.ts';
 import { nearestDecade, qiyunText } from '../../src/record/relation.ts';
 import { palaceBriefs } from '../../src/record/ziwei.ts';
+import { changsheng } from '../../src/tables/changsheng.ts';
 
 const profile = (sex: number | string, yang_date: string, yin_date: string): BirthProfile => ({
   username: '测试',
@@ -13,24 +15,7 @@ const profile = (sex: number | string, yang_date: string, yin_date: string): Bir
   yin_date,
 });
 
-// Julian day number; 1949-10-01 was a 甲子 day, so the day pillar is counted from it.
-function jdn(y: number, m: number, d: number): number {
-  const a = Math.floor((14 - m) / 12);
-  const [yy, mm] = [y + 4800 - a, m + 12 * a - 3];
-  return (
-    d +
-    Math.floor((153 * mm + 2) / 5) +
-    365 * yy +
-    Math.floor(yy / 4) -
-    Math.floor(yy / 100) +
-    Math.floor(yy / 400) -
-    32045
-  );
-}
-const dayPillar = (y: number, m: number, d: number) => {
-  const i = jdn(y, m, d) - jdn(1949, 10, 1);
-  return '甲乙丙丁戊己庚辛壬癸'[((i % 10) + 10) % 10] + '子丑寅卯辰巳午未申酉戌亥'[((i % 12) + 12) % 12];
-};
+// Day pillars are counted from a known 甲子 day in the calendar's own tests; here they are written out.
 const pillarsOf = (r: BaziRecord) => [0, 2, 4, 6].map((i) => r.baZhiArr[i] + r.baZhiArr[i + 1]);
 
 // Records are built while the tests are collected: "now" is 2025-06-15 for all of them.
@@ -43,7 +28,6 @@ describe('a late-rat-hour birth: man, 1990-01-05 23:30 (lunar 1989-12-9)', () =>
 
   it('keeps its day pillar and takes the next day stem for the hour', () => {
     expect(pillarsOf(record)).toEqual(['己巳', '丁丑', '庚午', '戊子']);
-    expect(record.baZhiArr[4] + record.baZhiArr[5]).toBe(dayPillar(1990, 1, 5));
     expect(record.baZhiArr.join('')).toBe('己巳丁丑庚午戊子');
     expect([record.dayGan, record.nayinYear, record.shengXiao]).toEqual(['庚', '大林木', '蛇']);
   });
@@ -171,7 +155,6 @@ describe('the 立春 day of 2024, the term at 16:27', () => {
   it('keeps the old year and month before the moment and changes both after it', () => {
     expect(pillarsOf(before)).toEqual(['癸卯', '乙丑', '戊戌', '丁巳']);
     expect(pillarsOf(after)).toEqual(['甲辰', '丙寅', '戊戌', '壬戌']);
-    expect(before.baZhiArr.slice(4, 6).join('')).toBe(dayPillar(2024, 2, 4));
     // The zodiac follows the lunar year, which still is 癸卯 (兔) on both sides.
     expect([before.shengXiao, after.shengXiao]).toEqual(['兔', '兔']);
     expect(before.sihuaStr).toBe('破军,巨门,太阴,贪狼');
@@ -219,7 +202,7 @@ describe('a birth in a leap month: 2023-04-10 10:00, day 20 of the leap second m
 
   it('takes its pillars from the solar moment', () => {
     const record = new BaziRecord(leap);
-    expect(pillarsOf(record)).toEqual(['癸卯', '丙辰', dayPillar(2023, 4, 10), '丁巳']);
+    expect(pillarsOf(record)).toEqual(['癸卯', '丙辰', '戊戌', '丁巳']);
     expect(record.qiyun).toBe('出生8年6个月21天');
   });
 
@@ -288,5 +271,15 @@ describe('helpers', () => {
     expect(getBaZiTag('1990-01-05 23:30')).toBe('正印');
     expect(getBaZiTag('1990-01-05 22:00')).toBe('伤官');
     expect(getBaZiTag('')).toBe('');
+  });
+});
+
+describe('twelve stages', () => {
+  it("agree between the calendar's rule and the stage table for every stem and branch", () => {
+    for (const stem of '甲乙丙丁戊己庚辛壬癸') {
+      for (const branch of '子丑寅卯辰巳午未申酉戌亥') {
+        expect(changsheng[stem]?.[branch]).toBe(twelveStage(stem, branch));
+      }
+    }
   });
 });

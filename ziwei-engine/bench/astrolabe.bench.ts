@@ -80,40 +80,53 @@ function meanMicros(bench: Bench, name: string): number {
   return result.latency.mean * 1000;
 }
 
-export function runAstrolabeBench(time = 500): BenchRow[] {
+/** One timing of the four tasks of a regime; engine and calendar tasks alternate so that load drifts hit both. */
+function measure(regime: Regime, time: number): Map<string, number> {
+  const { births, dates } = regime;
+  const charts: FunctionalAstrolabe[] = births
+    .slice(0, 8)
+    .map((b, k) => bySolar(`${b.year}-${b.month}-${b.day}`, b.timeIndex, k % 2 ? '女' : '男'));
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  let l = 0;
+  const bench = new Bench({ time, warmupTime: 100, throws: true });
+  bench
+    .add('bySolar', () => {
+      const b = births[i++ % COUNT];
+      return bySolar(`${b.year}-${b.month}-${b.day}`, b.timeIndex, i % 2 ? '女' : '男');
+    })
+    .add('bySolar calendar', () => bareCalendar(births[j++ % COUNT]))
+    .add('horoscope', () => {
+      const d = dates[k++ % COUNT];
+      return charts[k % charts.length].horoscope(d.text);
+    })
+    .add('horoscope calendar', () => bareCalendar(dates[l++ % COUNT]));
+  bench.runSync();
+  return new Map(bench.tasks.map((task) => [task.name, meanMicros(bench, task.name)]));
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Each regime is timed in several rounds; the row gives the round with the median ratio. */
+export function runAstrolabeBench(time = 300, rounds = 5): BenchRow[] {
   const rows: BenchRow[] = [];
   for (const regime of REGIMES) {
-    const { births, dates } = regime;
-    const charts: FunctionalAstrolabe[] = births
-      .slice(0, 8)
-      .map((b, k) => bySolar(`${b.year}-${b.month}-${b.day}`, b.timeIndex, k % 2 ? '女' : '男'));
-    let i = 0;
-    let j = 0;
-    let k = 0;
-    let l = 0;
-    const bench = new Bench({ time, warmupTime: 100, throws: true });
-    bench
-      .add('bySolar', () => {
-        const b = births[i++ % COUNT];
-        return bySolar(`${b.year}-${b.month}-${b.day}`, b.timeIndex, i % 2 ? '女' : '男');
-      })
-      .add('bySolar calendar', () => bareCalendar(births[j++ % COUNT]))
-      .add('horoscope', () => {
-        const d = dates[k++ % COUNT];
-        return charts[k % charts.length].horoscope(d.text);
-      })
-      .add('horoscope calendar', () => bareCalendar(dates[l++ % COUNT]));
-    bench.runSync();
+    const runs = Array.from({ length: rounds }, () => measure(regime, time));
     for (const operation of ['bySolar', 'horoscope']) {
-      const engineMicros = meanMicros(bench, operation);
-      const calendarMicros = meanMicros(bench, `${operation} calendar`);
-      rows.push({
-        regime: regime.name,
-        operation,
-        engineMicros,
-        calendarMicros,
-        ratio: engineMicros / calendarMicros,
+      const candidates = runs.map((run) => {
+        const engineMicros = run.get(operation)!;
+        const calendarMicros = run.get(`${operation} calendar`)!;
+        return {
+          regime: regime.name,
+          operation,
+          engineMicros,
+          calendarMicros,
+          ratio: engineMicros / calendarMicros,
+        };
       });
+      const middle = median(candidates.map((c) => c.ratio));
+      rows.push(candidates.find((c) => c.ratio === middle)!);
     }
   }
   return rows;

@@ -15,6 +15,8 @@ import {
   earthlyBranches,
 } from '../data/index.ts';
 import { kot, setLanguage, t } from '../i18n/index.ts';
+import zhCN from '../i18n/locales/zh-CN.ts';
+import { earlyYearPillarOf } from '../star/birth.ts';
 import {
   getAdjectiveStar,
   getBoShi12,
@@ -28,6 +30,7 @@ import { config, getConfig } from './config.ts';
 import { FunctionalAstrolabe, type Plugin } from './FunctionalAstrolabe.ts';
 import { FunctionalPalace } from './FunctionalPalace.ts';
 import { momentOf } from './moment.ts';
+import type { ZiweiStar } from './ZiweiStar.ts';
 import { getFiveElementsClass, getHoroscope, getPalaceNames, getSoulAndBody } from './palace.ts';
 
 type Language = Parameters<typeof setLanguage>[0];
@@ -76,30 +79,32 @@ export function bySolar(
   const { suiqian12, jiangqian12 } = getYearly12(solarDate);
 
   const firstStem = HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStem as keyof typeof TIGER_RULE]);
-  const palaces: FunctionalPalace[] = [];
+  const palaces: FunctionalPalace[] = new Array(12);
   for (let p = 0; p < 12; p++) {
     const stem = HEAVENLY_STEMS[fixIndex(firstStem + p, 10)];
     const branch = EARTHLY_BRANCHES[fixIndex(p + 2)];
-    const isLuMa = (type: string) => type === 'lucun' || type === 'tianma';
-    palaces.push(
-      new FunctionalPalace({
-        index: p,
-        name: palaceNames[p],
-        isBodyPalace: p === bodyIndex,
-        isOriginalPalace: branch !== 'ziEarthly' && branch !== 'chouEarthly' && stem === yearStem,
-        heavenlyStem: t(stem),
-        earthlyBranch: t(branch),
-        majorStars: [...majorStars[p], ...minorStars[p].filter((s) => isLuMa(s.type))],
-        minorStars: minorStars[p].filter((s) => !isLuMa(s.type)),
-        adjectiveStars: adjectiveStars[p],
-        changsheng12: changsheng12[p],
-        boshi12: boshi12[p],
-        jiangqian12: jiangqian12[p],
-        suiqian12: suiqian12[p],
-        decadal: decadals[p],
-        ages: ages[p],
-      }),
-    );
+    // 禄存 and 天马 are shown with the major stars.
+    const majors = majorStars[p].slice();
+    const minors: ZiweiStar[] = [];
+    for (const star of minorStars[p])
+      (star.type === 'lucun' || star.type === 'tianma' ? majors : minors).push(star);
+    palaces[p] = new FunctionalPalace({
+      index: p,
+      name: palaceNames[p],
+      isBodyPalace: p === bodyIndex,
+      isOriginalPalace: branch !== 'ziEarthly' && branch !== 'chouEarthly' && stem === yearStem,
+      heavenlyStem: t(stem),
+      earthlyBranch: t(branch),
+      majorStars: majors,
+      minorStars: minors,
+      adjectiveStars: adjectiveStars[p],
+      changsheng12: changsheng12[p],
+      boshi12: boshi12[p],
+      jiangqian12: jiangqian12[p],
+      suiqian12: suiqian12[p],
+      decadal: decadals[p],
+      ages: ages[p],
+    });
   }
 
   const lunar = solarToLunar(solarDate);
@@ -121,7 +126,7 @@ export function bySolar(
     time: t(CHINESE_TIME[timeIndex]),
     timeRange: TIME_RANGE[timeIndex],
     sign: getSignBySolarDate(solarDate, language),
-    zodiac: getZodiacBySolarDate(solarDate, language),
+    zodiac: zodiacOf(solarDate, timeIndex),
     earthlyBranchOfBodyPalace: t(EARTHLY_BRANCHES[fixIndex(bodyIndex + 2)]),
     earthlyBranchOfSoulPalace: earthlyBranchOfSoul,
     soul: t(earthlyBranches[soulBranch].soul),
@@ -196,10 +201,15 @@ export function withOptions(options: AstrolabeOptions): FunctionalAstrolabe {
     : byLunar(dateStr, timeIndex, gender, isLeapMonth, fixLeap, language);
 }
 
+/** Zodiac animal of the year at the early rat hour; a known time index of the same day spares a calendar call. */
+function zodiacOf(solarDate: DateInput, knownTimeIndex?: number): string {
+  const { branch } = earlyYearPillarOf(solarDate, getConfig().yearDivide, knownTimeIndex);
+  return t(kot(getZodiacOfBranch(zhCN.branch[EARTHLY_BRANCHES[branch]])));
+}
+
 export function getZodiacBySolarDate(solarDate: DateInput, language?: Language): string {
   useLanguage(language);
-  const [, branch] = getFourPillars(solarDate, 0, getConfig().yearDivide).yearly;
-  return t(kot(getZodiacOfBranch(branch)));
+  return zodiacOf(momentOf(solarDate, 0), 0);
 }
 
 export function getSignBySolarDate(solarDate: DateInput, language?: Language): string {

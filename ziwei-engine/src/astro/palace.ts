@@ -94,7 +94,9 @@ export function getFiveElementsClass(heavenlyStem: string, earthlyBranch: string
 
 /** Palace name texts by palace index, the palace at soulIndex being the soul palace. */
 export function getPalaceNames(soulIndex: number): string[] {
-  return Array.from({ length: 12 }, (_, p) => t(PALACES[fixIndex(p - soulIndex)]));
+  const names = new Array<string>(12);
+  for (let p = 0; p < 12; p++) names[p] = t(PALACES[fixIndex(p - soulIndex)]);
+  return names;
 }
 
 /** Decades (forward when the sex's yin-yang matches the year branch's) and small-limit ages by palace index. */
@@ -131,7 +133,9 @@ export function getHoroscope(
   const start = getAgeIndex(year.branch);
   for (let k = 0; k < 12; k++) {
     const p = fixIndex(start + (genderKey === 'male' ? k : -k));
-    ages[p] = Array.from({ length: 10 }, (_, i) => k + 1 + 12 * i);
+    const list = new Array<number>(10);
+    for (let i = 0; i < 10; i++) list[i] = k + 1 + 12 * i;
+    ages[p] = list;
   }
   return { decadals, ages };
 }

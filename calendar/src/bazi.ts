@@ -142,23 +142,26 @@ export function twelveStage(stem: string, branch: string): string {
 export function eightCharacters(moment: SolarMoment): BaziPillars {
   const ec = eightCharOf(moment);
   const dayStem = ec.getDayGan();
-  const pillar = (stem: string, branch: string, own: string): BaziPillar => {
-    const hidden = hiddenStems(branch);
-    return {
-      stem,
-      branch,
-      tenGod: own,
-      hiddenStems: hidden,
-      hiddenTenGods: hidden.map((h) => tenGod(dayStem, h)),
-      naYin: naYin(stem + branch),
-      voidBranches: voidBranches(stem + branch),
-    };
-  };
   return {
-    year: pillar(ec.getYearGan(), ec.getYearZhi(), ec.getYearShiShenGan()),
-    month: pillar(ec.getMonthGan(), ec.getMonthZhi(), ec.getMonthShiShenGan()),
-    day: pillar(dayStem, ec.getDayZhi(), ec.getDayShiShenGan()),
-    time: pillar(ec.getTimeGan(), ec.getTimeZhi(), ec.getTimeShiShenGan()),
+    year: pillarOf(dayStem, ec.getYearGan(), ec.getYearZhi(), ec.getYearShiShenGan()),
+    month: pillarOf(dayStem, ec.getMonthGan(), ec.getMonthZhi(), ec.getMonthShiShenGan()),
+    day: pillarOf(dayStem, dayStem, ec.getDayZhi(), ec.getDayShiShenGan()),
+    time: pillarOf(dayStem, ec.getTimeGan(), ec.getTimeZhi(), ec.getTimeShiShenGan()),
+  };
+}
+
+function pillarOf(dayStem: string, stem: string, branch: string, own: string): BaziPillar {
+  const hidden = hiddenStems(branch);
+  const gods: string[] = [];
+  for (const h of hidden) gods.push(tenGod(dayStem, h));
+  return {
+    stem,
+    branch,
+    tenGod: own,
+    hiddenStems: hidden,
+    hiddenTenGods: gods,
+    naYin: naYin(stem + branch),
+    voidBranches: voidBranches(stem + branch),
   };
 }
 

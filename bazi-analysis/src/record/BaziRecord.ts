@@ -45,9 +45,7 @@ function row<Cell>(
   cell: (column: BaziColumn, i: number) => Cell,
 ): BaziRow<Cell> {
   const r = { title: BAZI_ROW_TITLES[key] } as BaziRow<Cell>;
-  BAZI_COLUMNS.forEach((c, i) => {
-    r[c] = cell(c, i);
-  });
+  for (let i = 0; i < BAZI_COLUMNS.length; i++) r[BAZI_COLUMNS[i]] = cell(BAZI_COLUMNS[i], i);
   return r;
 }
 

@@ -10,11 +10,14 @@ export function relationOf(dayStem: string, char: string): string {
   return '';
 }
 
+function letterOf(dayStem: string, char: string): string {
+  return SHI_SHEN_SIMPLIFIE[relationOf(dayStem, char)] ?? '';
+}
+
 /** The one-letter ten gods of a pillar's two characters; "童限" counts as the year stem twice. */
 export function relationByPillarOf(dayStem: string, yearStem: string, pillar: string): string {
-  const [first, second] = pillar === CHILDHOOD ? [yearStem, yearStem] : [pillar.charAt(0), pillar.charAt(1)];
-  const letter = (c: string) => SHI_SHEN_SIMPLIFIE[relationOf(dayStem, c)] ?? '';
-  return letter(first) + letter(second);
+  if (pillar === CHILDHOOD) return letterOf(dayStem, yearStem).repeat(2);
+  return letterOf(dayStem, pillar.charAt(0)) + letterOf(dayStem, pillar.charAt(1));
 }
 
 /** The calendar's luck entries as `LuckPillar`s; the entry without stem and branch is "童限". */

@@ -144,4 +144,12 @@ export function printRows(rows: BenchRow[]): void {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) printRows(runAstrolabeBench());
+/** Run by bench/run.ts with the other benchmarks of this folder. */
+export default function astrolabeBench(): void {
+  console.log(
+    '\nbySolar and horoscope(date) beside the bare calendar calls of the same moments (median of 5 rounds)',
+  );
+  printRows(runAstrolabeBench());
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) astrolabeBench();

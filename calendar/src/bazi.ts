@@ -196,27 +196,51 @@ function nearestJie(lunar: Lunar, forward: boolean): Solar {
 
 const DECADES = 10;
 
+/** The time from birth to the start of luck, and the direction of the decades. */
+export interface LuckStart {
+  startYears: number;
+  startMonths: number;
+  startDays: number;
+  /** Two hours per remaining minute; only the start year of the first decade reads it. */
+  startHours: number;
+  forward: boolean;
+}
+
 /**
- * Luck of the eight characters of a moment for a sex (1 man, 0 woman), counting variant 2 (the
- * library's luck sect 2): forward for a man of a yang year stem or a woman of a yin one, else backward;
- * the whole minutes to the next 节 after the moment (forward) or from the last one at or before it
- * (backward) count 4320 to a year, 360 to a month and 12 to a day. Ten entries: the years before luck
- * starts (empty `ganZhi`, from the birth year at age 1), then nine decades, each ten years, from the
- * year in which luck starts, each with its nominal age (birth year = 1) and the month pillar moved
- * one place of the cycle per decade.
+ * Start of luck, counting variant 2 (the library's luck sect 2), for a sex (1 man, 0 woman): forward
+ * for a man of a yang year stem (the year pillar of 立春) or a woman of a yin one, else backward; the
+ * whole minutes from the moment to the next 节 after it (forward) or from the last 节 at or before it
+ * (backward) count 4320 to a year, 360 to a month and 12 to a day.
+ */
+export function startOfLuck(moment: SolarMoment, sex: 0 | 1): LuckStart {
+  return startOf(lunarOfMoment(moment), sex);
+}
+
+function startOf(lunar: Lunar, sex: 0 | 1): LuckStart {
+  const birth = lunar.getSolar();
+  const forward = (lunar.getYearGanIndexExact() % 2 === 0) === (sex === 1);
+  const minutes = forward
+    ? nearestJie(lunar, true).subtractMinute(birth)
+    : birth.subtractMinute(nearestJie(lunar, false));
+  return {
+    startYears: Math.floor(minutes / 4320),
+    startMonths: Math.floor((minutes % 4320) / 360),
+    startDays: Math.floor((minutes % 360) / 12),
+    startHours: (minutes % 12) * 2,
+    forward,
+  };
+}
+
+/**
+ * Luck decades, counting variant 2, with their start (`startOfLuck`). Ten entries: the years before
+ * luck starts (empty `ganZhi`, from the birth year at age 1), then nine decades of ten years from the
+ * year in which luck starts, each with its nominal age (birth year = 1) and the month pillar moved one
+ * place of the cycle per decade in the direction of the luck.
  */
 export function luck(moment: SolarMoment, sex: 0 | 1): Luck {
   const lunar = lunarOfMoment(moment);
   const birth = lunar.getSolar();
-  const yang = lunar.getYearGanIndexExact() % 2 === 0;
-  const forward = yang === (sex === 1);
-  const minutes = forward
-    ? nearestJie(lunar, true).subtractMinute(birth)
-    : birth.subtractMinute(nearestJie(lunar, false));
-  const startYears = Math.floor(minutes / 4320);
-  const startMonths = Math.floor((minutes % 4320) / 360);
-  const startDays = Math.floor((minutes % 360) / 12);
-  const startHours = (minutes % 12) * 2;
+  const { startYears, startMonths, startDays, startHours, forward } = startOf(lunar, sex);
   const startYear = birth
     .nextYear(startYears)
     .nextMonth(startMonths)

@@ -8,6 +8,7 @@ import {
   luck,
   naYin,
   type SolarMoment,
+  startOfLuck,
   tenGod,
   twelveStage,
   voidBranches,
@@ -256,6 +257,7 @@ describe('luck against the library', () => {
           })),
         };
         expect(luck(m, sex), JSON.stringify({ m, sex })).toEqual(expected);
+        expect(startOfLuck(m, sex).startHours).toBe(yun.getStartHour());
       }
     }
   });

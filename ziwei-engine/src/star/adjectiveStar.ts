@@ -1,58 +1,109 @@
 import type { DateInput } from '@qingwu/calendar';
 import type { ZiweiStar } from '../astro/ZiweiStar.ts';
+import type { StarType } from '../data/index.ts';
 import { type BirthFacts, getBirthFacts } from './birth.ts';
 import { initStars } from './initStars.ts';
 import { dailyStarsOf, getTimelyStarIndex, luanXiAt, monthlyStarsAt, yearlyStarsOf } from './location.ts';
-import type { StarType } from '../data/index.ts';
-import { placeStar } from './makeStar.ts';
+import { namesOf, placeStar } from './makeStar.ts';
+
+// In placement order: four "flower" stars, one "helper", then 32 "adjective" ones.
+const ADJECTIVE_KEYS = [
+  'hongluan',
+  'tianxi',
+  'tianyao',
+  'xianchi',
+  'jieshen',
+  'santai',
+  'bazuo',
+  'engguang',
+  'tiangui',
+  'longchi',
+  'fengge',
+  'tiancai',
+  'tianshou',
+  'taifu',
+  'fenggao',
+  'tianwu',
+  'huagai',
+  'tianguan',
+  'tianfu',
+  'tianchu',
+  'tianyue',
+  'tiande',
+  'yuede',
+  'tiankong',
+  'xunkong',
+  'jielu',
+  'kongwang',
+  'guchen',
+  'guasu',
+  'feilian',
+  'posui',
+  'tianxing',
+  'yinsha',
+  'tianku',
+  'tianxu',
+  'tianshi',
+  'tianshang',
+] as const;
+const FLOWER_COUNT = 4;
+const HELPER = 4;
+
+const typeAt = (i: number): StarType => (i < FLOWER_COUNT ? 'flower' : i === HELPER ? 'helper' : 'adjective');
+
+/** Palaces of the adjective stars, in the order of ADJECTIVE_KEYS. */
+function adjectivePalaces(facts: BirthFacts): number[] {
+  const { hongluanIndex, tianxiIndex } = luanXiAt(facts.year.branch);
+  const m = monthlyStarsAt(facts.monthIndex);
+  const d = dailyStarsOf(facts);
+  const h = getTimelyStarIndex(facts.timeIndex);
+  const y = yearlyStarsOf(facts);
+  return [
+    hongluanIndex,
+    tianxiIndex,
+    m.tianyaoIndex,
+    y.xianchiIndex,
+    m.yuejieIndex,
+    d.santaiIndex,
+    d.bazuoIndex,
+    d.enguangIndex,
+    d.tianguiIndex,
+    y.longchiIndex,
+    y.fenggeIndex,
+    y.tiancaiIndex,
+    y.tianshouIndex,
+    h.taifuIndex,
+    h.fenggaoIndex,
+    m.tianwuIndex,
+    y.huagaiIndex,
+    y.tianguanIndex,
+    y.tianfuIndex,
+    y.tianchuIndex,
+    m.tianyueIndex,
+    y.tiandeIndex,
+    y.yuedeIndex,
+    y.tiankongIndex,
+    y.xunkongIndex,
+    y.jieluIndex,
+    y.kongwangIndex,
+    y.guchenIndex,
+    y.guasuIndex,
+    y.feilianIndex,
+    y.posuiIndex,
+    m.tianxingIndex,
+    m.yinshaIndex,
+    y.tiankuIndex,
+    y.tianxuIndex,
+    y.tianshiIndex,
+    y.tianshangIndex,
+  ];
+}
 
 export function adjectiveStarsOf(facts: BirthFacts): ZiweiStar[][] {
-  const { hongluanIndex, tianxiIndex } = luanXiAt(facts.year.branch);
-  const monthly = monthlyStarsAt(facts.monthIndex);
-  const daily = dailyStarsOf(facts);
-  const timely = getTimelyStarIndex(facts.timeIndex);
-  const yearly = yearlyStarsOf(facts);
-  const placements: [string, number, StarType?][] = [
-    ['hongluan', hongluanIndex, 'flower'],
-    ['tianxi', tianxiIndex, 'flower'],
-    ['tianyao', monthly.tianyaoIndex, 'flower'],
-    ['xianchi', yearly.xianchiIndex, 'flower'],
-    ['jieshen', monthly.yuejieIndex, 'helper'],
-    ['santai', daily.santaiIndex],
-    ['bazuo', daily.bazuoIndex],
-    ['engguang', daily.enguangIndex],
-    ['tiangui', daily.tianguiIndex],
-    ['longchi', yearly.longchiIndex],
-    ['fengge', yearly.fenggeIndex],
-    ['tiancai', yearly.tiancaiIndex],
-    ['tianshou', yearly.tianshouIndex],
-    ['taifu', timely.taifuIndex],
-    ['fenggao', timely.fenggaoIndex],
-    ['tianwu', monthly.tianwuIndex],
-    ['huagai', yearly.huagaiIndex],
-    ['tianguan', yearly.tianguanIndex],
-    ['tianfu', yearly.tianfuIndex],
-    ['tianchu', yearly.tianchuIndex],
-    ['tianyue', monthly.tianyueIndex],
-    ['tiande', yearly.tiandeIndex],
-    ['yuede', yearly.yuedeIndex],
-    ['tiankong', yearly.tiankongIndex],
-    ['xunkong', yearly.xunkongIndex],
-    ['jielu', yearly.jieluIndex],
-    ['kongwang', yearly.kongwangIndex],
-    ['guchen', yearly.guchenIndex],
-    ['guasu', yearly.guasuIndex],
-    ['feilian', yearly.feilianIndex],
-    ['posui', yearly.posuiIndex],
-    ['tianxing', monthly.tianxingIndex],
-    ['yinsha', monthly.yinshaIndex],
-    ['tianku', yearly.tiankuIndex],
-    ['tianxu', yearly.tianxuIndex],
-    ['tianshi', yearly.tianshiIndex],
-    ['tianshang', yearly.tianshangIndex],
-  ];
+  const palaces = adjectivePalaces(facts);
+  const names = namesOf(ADJECTIVE_KEYS);
   const stars = initStars();
-  for (const [key, palace, type = 'adjective'] of placements) placeStar(stars, palace, key, type, 'origin');
+  for (let i = 0; i < names.length; i++) placeStar(stars, palaces[i], names[i], typeAt(i), 'origin');
   return stars;
 }
 

@@ -1,20 +1,20 @@
 // The four twelve-name rings.
 import type { DateInput } from '@qingwu/calendar';
 import { GENDER, earthlyBranches, EARTHLY_BRANCHES } from '../data/index.ts';
-import { kot, t } from '../i18n/index.ts';
+import { kot } from '../i18n/index.ts';
 import { getConfig } from '../astro/config.ts';
 import { fixIndex } from '../util/index.ts';
 import { type BirthFacts, earlyYearPillarOf, getBirthFacts, type YearPillar } from './birth.ts';
 import { changshengStartOf, jiangqianStartAt, palaceOfBranch } from './location.ts';
+import { namesOf } from './makeStar.ts';
 import { BOSHI12, CHANGSHENG12, JIANGQIAN12, LU_BY_STEM, SUIQIAN12 } from './tables.ts';
 
 /** Twelve names by palace index: the k-th name at start ± k. */
-function ring(names: readonly string[], start: number, forward: boolean): string[] {
+function ring(keys: readonly string[], start: number, forward: boolean): string[] {
   const result = new Array<string>(12).fill('');
   if (start < 0) return result;
-  names.forEach((key, k) => {
-    result[fixIndex(forward ? start + k : start - k)] = t(key);
-  });
+  const names = namesOf(keys);
+  for (let k = 0; k < 12; k++) result[fixIndex(forward ? start + k : start - k)] = names[k];
   return result;
 }
 

@@ -1,10 +1,11 @@
 // Flowing stars of one period.
 import type { ZiweiStar } from '../astro/ZiweiStar.ts';
+import { t } from '../i18n/index.ts';
 import { initStars } from './initStars.ts';
 import { branchIndex, stemIndex } from './keys.ts';
 import { changQuByStemAt, kuiYueAt, luanXiAt, luYangTuoMaAt, nianjieAt } from './location.ts';
 import type { StarType } from '../data/index.ts';
-import { placeStar } from './makeStar.ts';
+import { namesOf, placeStar } from './makeStar.ts';
 import { FLOWING_STAR_KEYS, type HoroscopeScope } from './tables.ts';
 
 const FLOWING_TYPES: readonly StarType[] = [
@@ -45,9 +46,8 @@ export function getHoroscopeStar(
     tianxiIndex,
   ];
   const stars = initStars();
-  if (scope === 'yearly') placeStar(stars, nianjieAt(b), 'nianjie', 'helper', scope);
-  FLOWING_STAR_KEYS[scope].forEach((key, i) => {
-    placeStar(stars, palaces[i], key, FLOWING_TYPES[i], scope);
-  });
+  if (scope === 'yearly') placeStar(stars, nianjieAt(b), t('nianjie'), 'helper', scope);
+  const names = namesOf(FLOWING_STAR_KEYS[scope]);
+  for (let i = 0; i < names.length; i++) placeStar(stars, palaces[i], names[i], FLOWING_TYPES[i], scope);
   return stars;
 }

@@ -2,40 +2,40 @@ import type { DateInput } from '@qingwu/calendar';
 import type { ZiweiStar } from '../astro/ZiweiStar.ts';
 import { fixIndex } from '../util/index.ts';
 import { type BirthFacts, getBirthFacts } from './birth.ts';
-import { startIndexOfFacts } from './location.ts';
 import { initStars } from './initStars.ts';
-import { placeRated } from './makeStar.ts';
+import { startIndexOfFacts } from './location.ts';
+import { mutagenOf, namesOf, placeRated } from './makeStar.ts';
 
-// Offsets from 紫微 (counted backward) and from 天府 (counted forward), in placement order.
-const ZIWEI_GROUP = [
-  ['ziweiMaj', 0],
-  ['tianjiMaj', -1],
-  ['taiyangMaj', -3],
-  ['wuquMaj', -4],
-  ['tiantongMaj', -5],
-  ['lianzhenMaj', -8],
+// The 紫微 group counted backward from 紫微, then the 天府 group counted forward from 天府, in placement order.
+const MAJOR_KEYS = [
+  'ziweiMaj',
+  'tianjiMaj',
+  'taiyangMaj',
+  'wuquMaj',
+  'tiantongMaj',
+  'lianzhenMaj',
+  'tianfuMaj',
+  'taiyinMaj',
+  'tanlangMaj',
+  'jumenMaj',
+  'tianxiangMaj',
+  'tianliangMaj',
+  'qishaMaj',
+  'pojunMaj',
 ] as const;
-const TIANFU_GROUP = [
-  ['tianfuMaj', 0],
-  ['taiyinMaj', 1],
-  ['tanlangMaj', 2],
-  ['jumenMaj', 3],
-  ['tianxiangMaj', 4],
-  ['tianliangMaj', 5],
-  ['qishaMaj', 6],
-  ['pojunMaj', 10],
-] as const;
+const OFFSETS = [0, -1, -3, -4, -5, -8, 0, 1, 2, 3, 4, 5, 6, 10];
+const ZIWEI_GROUP_SIZE = 6;
 
 export function majorStarsOf(facts: BirthFacts): ZiweiStar[][] {
   const { ziweiIndex, tianfuIndex } = startIndexOfFacts(facts);
   const stars = initStars();
-  const stem = facts.year.stem;
-  for (const [key, offset] of ZIWEI_GROUP) {
-    placeRated(stars, fixIndex(ziweiIndex + offset), key, 'major', stem, true);
-  }
-  for (const [key, offset] of TIANFU_GROUP) {
-    placeRated(stars, fixIndex(tianfuIndex + offset), key, 'major', stem, true);
-  }
+  if (ziweiIndex < 0) return stars;
+  const names = namesOf(MAJOR_KEYS);
+  const mutagen = mutagenOf(facts.year.stem);
+  MAJOR_KEYS.forEach((key, i) => {
+    const start = i < ZIWEI_GROUP_SIZE ? ziweiIndex : tianfuIndex;
+    placeRated(stars, fixIndex(start + OFFSETS[i]), key, names[i], 'major', mutagen(key, names[i]));
+  });
   return stars;
 }
 

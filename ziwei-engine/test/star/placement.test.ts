@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../src/astro/config.ts';
 import type { ZiweiStar } from '../../src/astro/ZiweiStar.ts';
-import { setLanguage } from '../../src/i18n/index.ts';
+import { setLanguage, t } from '../../src/i18n/index.ts';
 import {
   getAdjectiveStar,
   getBoShi12,
@@ -173,6 +173,19 @@ describe('a chart worked by hand: 1987-3-15, 未时, male', () => {
     );
     expect(getYearly12(date).suiqian12[1]).toBe('岁建');
     expect(getYearly12(date).jiangqian12[1]).toBe('将星');
+  });
+});
+
+describe('transformations', () => {
+  it('follow a configured list by key, even where two keys share a name (en-US "general")', () => {
+    setLanguage('en-US');
+    config({ mutagens: { 甲: ['将军', '破军', '天机', '太阳'] } });
+    const stars = getMajorStar('2024-5-1', 6, true).flat(); // a 甲辰 year
+    const mutagenOf = (key: string) => stars.find((s) => s.name === t(key))?.mutagen;
+    expect(t('wuquMaj')).toBe(t('jiangjun'));
+    expect(mutagenOf('wuquMaj')).toBe('');
+    expect(mutagenOf('pojunMaj')).toBe(t('sihuaQuan'));
+    expect(mutagenOf('tianjiMaj')).toBe(t('sihuaKe'));
   });
 });
 

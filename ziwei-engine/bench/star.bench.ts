@@ -2,6 +2,7 @@
 // birth needs (one calendar object of the birth moment: lunar day and month, year and hour pillars).
 import { Solar } from 'lunar-typescript';
 import { type BenchCase, type DatedOperation, datedCases } from '../../calendar/bench/harness.ts';
+import { momentOf } from '../src/astro/moment.ts';
 import {
   getAdjectiveStar,
   getBoShi12,
@@ -17,7 +18,9 @@ function bareBirth(year: number, month: number, day: number): unknown {
   return [lunar.getMonth(), lunar.getDay(), lunar.getYearInGanZhiExact(), lunar.getTimeZhi()];
 }
 
-function natalPlacers(date: string): unknown {
+// The builder hands every placer one Date value at the birth's double hour.
+function natalPlacers(text: string): unknown {
+  const date = momentOf(text, 3);
   return [
     getMajorStar(date, 3, true),
     getMinorStar(date, 3, true),

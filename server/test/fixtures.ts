@@ -1,5 +1,26 @@
 // Records shaped as the app sends them.
-import { profileForm } from './helpers.ts';
+
+/** A first profile as the profile form emits it. */
+export function profileForm(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    sex: 1,
+    birthdayType: 0,
+    birthDate: 631152000000,
+    address: '北京市 北京市 东城区',
+    currentResidence: '',
+    yang_date: '1990-01-05 08:30',
+    yin_date: '1989-12-9 08:30',
+    username: '张三',
+    tag: '',
+    ...overrides,
+  };
+}
+
+/** The `session` header the app builds from a login reply. */
+// biome-ignore lint/suspicious/noExplicitAny: a parsed login reply
+export function sessionText(user: any): string {
+  return [encodeURIComponent(user.username), user.uid, user.headicon, user.passcode].join('|');
+}
 
 /** The body of /add_paipan.php for a new chart: the form, its chart facts, `bazi` and `zhuxing`. */
 export function chartProfile(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -6,6 +6,9 @@ import { afterAll, expect } from 'vitest';
 import { type Database, openDatabase } from '../src/db/database.ts';
 import { OutboxSmsSender } from '../src/plugins/sms.ts';
 import { buildServer, type QingwuServer, type ServerOptions } from '../src/server.ts';
+import { sessionText } from './fixtures.ts';
+
+export { profileForm, sessionText } from './fixtures.ts';
 
 export interface Backend {
   name: string;
@@ -69,10 +72,6 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export function sessionText(user: Reply): string {
-  return [encodeURIComponent(user.username), user.uid, user.headicon, user.passcode].join('|');
-}
-
 export async function startTestServer(
   backend: Backend,
   options: ServerOptions & { schema?: string; keepSchema?: boolean } = {},
@@ -113,21 +112,5 @@ export async function startTestServer(
       await db.close();
       if (!options.keepSchema) await backend.drop(schema);
     },
-  };
-}
-
-/** A first profile as the profile form emits it. */
-export function profileForm(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    sex: 1,
-    birthdayType: 0,
-    birthDate: 631152000000,
-    address: '北京市 北京市 东城区',
-    currentResidence: '',
-    yang_date: '1990-01-05 08:30',
-    yin_date: '1989-12-9 08:30',
-    username: '张三',
-    tag: '',
-    ...overrides,
   };
 }

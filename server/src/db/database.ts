@@ -59,6 +59,17 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
   };
 }
 
+/** Statement names by text, so that each connection prepares a statement once and reuses its plan. */
+const statementNames = new Map<string, string>();
+function statement(text: string, values?: unknown[]): pg.QueryConfig {
+  let name = statementNames.get(text);
+  if (!name) {
+    name = `q${statementNames.size + 1}`;
+    statementNames.set(text, name);
+  }
+  return { name, text, values };
+}
+
 async function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Promise<Database> {
   const schema = options.schema ? quoteIdent(options.schema) : undefined;
   if (schema) {
@@ -80,7 +91,7 @@ async function openPostgres(options: DatabaseOptions & { databaseUrl: string }):
   return {
     kind: 'postgres',
     async query<T>(sql: string, params?: unknown[]) {
-      return (await pool.query(sql, params)).rows as T[];
+      return (await pool.query(statement(sql, params))).rows as T[];
     },
     async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       const client = await pool.connect();
@@ -88,7 +99,7 @@ async function openPostgres(options: DatabaseOptions & { databaseUrl: string }):
         await client.query('BEGIN');
         const result = await fn({
           async query<R>(sql: string, params?: unknown[]) {
-            return (await client.query(sql, params)).rows as R[];
+            return (await client.query(statement(sql, params))).rows as R[];
           },
         });
         await client.query('COMMIT');

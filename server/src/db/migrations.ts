@@ -90,6 +90,8 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX hepan_uid ON hepan (uid, id);
   `,
+  // Raised by every change to a user's cases, so that a cached case list can be checked cheaply.
+  'ALTER TABLE users ADD COLUMN data_version integer NOT NULL DEFAULT 0',
 ];
 
 export async function migrate(db: Database): Promise<void> {

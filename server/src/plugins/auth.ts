@@ -9,6 +9,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user, set by the session check. */
     uid: number;
+    /** The signed-in user's data version when the session was checked. */
+    dataVersion: number;
   }
 }
 
@@ -32,15 +34,28 @@ export function parseSessionHeader(header: unknown): SessionCredential | null {
   return uid <= 2147483647 ? { uid, passcode } : null;
 }
 
-/** The id of the stored session that the credential opens, or null. */
-export async function findSession(db: Queryable, cred: SessionCredential, now: Date): Promise<number | null> {
-  const rows = await db.query<{ id: number; passcode_hash: string }>(
-    'SELECT id, passcode_hash FROM sessions WHERE uid = $1 AND expires_at > $2',
+export interface FoundSession {
+  id: number;
+  /** The user's data version, which every change to the user's cases raises. */
+  dataVersion: number;
+}
+
+/** The stored session that the credential opens, or null. */
+export async function findSession(
+  db: Queryable,
+  cred: SessionCredential,
+  now: Date,
+): Promise<FoundSession | null> {
+  const rows = await db.query<{ id: number; passcode_hash: string; data_version: number }>(
+    `SELECT s.id, s.passcode_hash, u.data_version FROM sessions s JOIN users u ON u.id = s.uid
+     WHERE s.uid = $1 AND s.expires_at > $2`,
     [cred.uid, now],
   );
   const digest = sha256Hex(cred.passcode);
-  let found: number | null = null;
-  for (const row of rows) if (sameDigest(row.passcode_hash, digest)) found = row.id;
+  let found: FoundSession | null = null;
+  for (const row of rows) {
+    if (sameDigest(row.passcode_hash, digest)) found = { id: row.id, dataVersion: row.data_version };
+  }
   if (rows.length === 0) sameDigest(DUMMY_DIGEST, digest);
   return found;
 }
@@ -70,7 +85,8 @@ export function requireSession(db: Queryable, clock: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const cred = parseSessionHeader(request.headers.session);
     const found = cred && (await findSession(db, cred, new Date(clock())));
-    if (!cred || found === null) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+    if (!cred || !found) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
     request.uid = cred.uid;
+    request.dataVersion = found.dataVersion;
   };
 }

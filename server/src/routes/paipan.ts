@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { RECORD_MISSING, resolveProfileId, storedProfile } from '../lib/profiles.ts';
 import { withServerFields } from '../lib/records.ts';
+import { bumpDataVersion, ReplyCache } from '../lib/reply-cache.ts';
 import { formatSavedTime } from '../lib/text.ts';
 import { fail, ok } from '../plugins/errors.ts';
 import {
@@ -24,9 +25,12 @@ interface CatalogueSection {
   list: { name: string; tips?: string }[];
 }
 
-export function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(json);
+function sendJson(reply: FastifyReply, body: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
 }
+
+/** A change to the user's cases (user id in $2) that also raises the user's data version. */
+const withBump = (sql: string) => `WITH bump AS (${bumpDataVersion('$2')}) ${sql}`;
 
 /** The readings of a catalogue worth keeping: items with a reading, the last of a repeated item winning. */
 export function readingsOf(data: CatalogueSection[]) {
@@ -56,12 +60,15 @@ function parsedNotes(note: string | undefined): string {
 
 export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const lists = new ReplyCache();
 
   authed.post('/add_paipan.php', { schema: addPaipanSchema }, async (request: Req<Body>) => {
     const { data, tag } = storedProfile(request.body);
     const [row] = await db.query<{ id: number }>(
-      'INSERT INTO profiles (uid, own, tag, data, saved_time) VALUES ($1, false, $2, $3, $4) RETURNING id',
-      [request.uid, tag, data, formatSavedTime(ctx.clock())],
+      withBump(
+        'INSERT INTO profiles (uid, own, tag, data, saved_time) VALUES ($2, false, $1, $3, $4) RETURNING id',
+      ),
+      [tag, request.uid, data, formatSavedTime(ctx.clock())],
     );
     return ok('保存成功', { id: row.id });
   });
@@ -72,7 +79,9 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
     async (request: Req<Body & { id: number }>) => {
       const { data, tag } = storedProfile(request.body);
       const rows = await db.query(
-        'UPDATE profiles SET data = $3, tag = $4 WHERE id = $1 AND uid = $2 AND NOT own RETURNING id',
+        withBump(
+          'UPDATE profiles SET data = $3, tag = $4 WHERE id = $1 AND uid = $2 AND NOT own RETURNING id',
+        ),
         [request.body.id, request.uid, data, tag],
       );
       if (rows.length === 0) fail(400, RECORD_MISSING);
@@ -85,22 +94,28 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
     { schema: listPaipanSchema },
     async (request: Req<{ tag?: string }>, reply) => {
       const tag = request.body.tag ?? '';
+      const key = `${request.uid}:${tag}`;
+      const cached = lists.get(key, request.dataVersion);
+      if (cached) return sendJson(reply, cached);
       const rows = await db.query<{ id: number; data: string; saved_time: string }>(
         `SELECT id, data, saved_time FROM profiles
        WHERE uid = $1 AND NOT own AND ($2 = '' OR tag = $2) ORDER BY id DESC`,
         [request.uid, tag],
       );
       const items = rows.map((r) => withServerFields(r.data, `"id":${r.id},"time":"${r.saved_time}"`));
-      return sendJsonText(reply, `[${items.join(',')}]`);
+      const body = Buffer.from(`[${items.join(',')}]`);
+      // Stored under the version read before the list: a change in between only makes it miss later.
+      lists.set(key, request.dataVersion, body);
+      return sendJson(reply, body);
     },
   );
 
   authed.post('/remove_paipan.php', { schema: removePaipanSchema }, async (request: Req<{ id: number }>) => {
     // Readings and notes go with the case (cascade).
-    const rows = await db.query('DELETE FROM profiles WHERE id = $1 AND uid = $2 AND NOT own RETURNING id', [
-      request.body.id,
-      request.uid,
-    ]);
+    const rows = await db.query(
+      withBump('DELETE FROM profiles WHERE id = $1 AND uid = $2 AND NOT own RETURNING id'),
+      [request.body.id, request.uid],
+    );
     if (rows.length === 0) fail(400, RECORD_MISSING);
     return ok('删除成功');
   });

@@ -1,6 +1,7 @@
 // Groups: a group is a name; removing one moves its cases to the built-in group (empty tag).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { bumpDataVersion } from '../lib/reply-cache.ts';
 import { formatSavedTime } from '../lib/text.ts';
 import { fail, ok } from '../plugins/errors.ts';
 import { addTagSchema, listTagSchema, removeTagSchema } from '../schemas/tag.ts';
@@ -31,6 +32,7 @@ export function tagRoutes(authed: FastifyInstance, ctx: ServerContext): void {
         tag,
       ]);
       if (gone.length === 0) return false;
+      await tx.query(bumpDataVersion('$1'), [request.uid]);
       const cases = await tx.query<{ id: number; data: string }>(
         'SELECT id, data FROM profiles WHERE uid = $1 AND NOT own AND tag = $2',
         [request.uid, tag],

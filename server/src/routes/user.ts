@@ -178,8 +178,8 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/logout.php', async (request) => {
     const cred = parseSessionHeader(request.headers.session);
     if (cred) {
-      const id = await findSession(db, cred, now());
-      if (id !== null) await db.query('DELETE FROM sessions WHERE id = $1', [id]);
+      const found = await findSession(db, cred, now());
+      if (found) await db.query('DELETE FROM sessions WHERE id = $1', [found.id]);
     }
     return ok('已退出登录');
   });

@@ -1,0 +1,124 @@
+// Throughput of /list_paipan.php (50 cases, 50 connections) beside a bare route of the same
+// Fastify instance. The server runs in a child process so that the load generator does not share
+// its event loop. PGlite always; PostgreSQL too when BENCH_DATABASE_URL or TEST_DATABASE_URL is set.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { openDatabase } from '../src/db/database.ts';
+import { OutboxSmsSender } from '../src/plugins/sms.ts';
+import { buildServer } from '../src/server.ts';
+import { chartProfile, sessionText } from '../test/fixtures.ts';
+
+const CASES = 50;
+const CONNECTIONS = 50;
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 8);
+// Load generator threads: one alone cannot read 50 large replies fast enough to load the server.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+
+async function serve(databaseUrl: string | undefined): Promise<void> {
+  const outbox = new OutboxSmsSender();
+  const schema = `bench_${process.pid}`;
+  const db = databaseUrl ? await openDatabase({ databaseUrl, schema, poolSize: 20 }) : undefined;
+  const server = await buildServer({
+    db,
+    smsSender: outbox,
+    configure: (app) => app.post('/bare', async () => ({ code: 200, msg: 'ok' })),
+  });
+  const base = await server.listen({ port: 0 });
+  const phone = '13800138000';
+  const call = async (path: string, body: unknown, session?: string) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: `/api${path}`,
+        headers: session ? { session } : {},
+        payload: body as object,
+      })
+    ).json();
+  await call('/sms.php', { phone });
+  const session = sessionText(await call('/login.php', { phone, password: outbox.lastCode(phone), mode: 1 }));
+  for (let i = 0; i < CASES; i++)
+    await call('/add_paipan.php', chartProfile({ username: `命主${i}` }), session);
+  process.stdout.write(`${JSON.stringify({ base, session, schema })}\n`);
+  process.once('SIGTERM', () => void server.close().then(() => process.exit(0)));
+}
+
+interface Figures {
+  rps: number;
+  p99: number;
+  bytes: number;
+}
+
+async function load(url: string, session: string, body: string): Promise<Figures> {
+  const result = await autocannon({
+    url,
+    method: 'POST',
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+    workers: WORKERS,
+    headers: { 'content-type': 'application/json', session },
+    body,
+  });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    bytes: result.throughput.average / result.requests.average,
+  };
+}
+
+async function startChild(
+  databaseUrl: string | undefined,
+): Promise<{ child: ChildProcess; base: string; session: string; schema: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve'], {
+    env: { ...process.env, BENCH_CHILD_DB: databaseUrl ?? '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [line] = (await once(child.stdout!, 'data')) as [Buffer];
+  return { child, ...JSON.parse(line.toString()) };
+}
+
+async function bench(label: string, databaseUrl: string | undefined) {
+  const { child, base, session, schema } = await startChild(databaseUrl);
+  try {
+    const listed = await (
+      await fetch(`${base}/api/list_paipan.php`, {
+        method: 'POST',
+        headers: { session, 'content-type': 'application/json' },
+        body: '{"tag":""}',
+      })
+    ).json();
+    if (!Array.isArray(listed) || listed.length !== CASES)
+      throw new Error('the list does not hold the cases');
+    const bare = await load(`${base}/bare`, session, '{}');
+    const list = await load(`${base}/api/list_paipan.php`, session, '{"tag":""}');
+    const ratio = list.rps / bare.rps;
+    console.log(
+      `\n${label}: /list_paipan.php, ${CASES} cases (${Math.round(list.bytes / 1024)} KiB a reply), ${CONNECTIONS} connections, ${DURATION_S} s each`,
+    );
+    console.table({
+      'bare route': { 'req/s': Math.round(bare.rps), 'p99 ms': bare.p99 },
+      '/list_paipan.php': { 'req/s': Math.round(list.rps), 'p99 ms': list.p99 },
+    });
+    console.log(`ratio ${(ratio * 100).toFixed(1)}% of the bare route (target 30%)`);
+  } finally {
+    child.kill();
+    if (databaseUrl) {
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+      await client.end();
+    }
+  }
+}
+
+if (process.argv.includes('--serve')) {
+  await serve(process.env.BENCH_CHILD_DB || undefined);
+} else {
+  await bench('PGlite (embedded)', undefined);
+  const url = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  if (url) await bench('PostgreSQL', url);
+}

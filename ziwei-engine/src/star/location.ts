@@ -96,8 +96,8 @@ export function luYangTuoMaAt(s: number, b: number) {
   return {
     luIndex,
     maIndex: b < 0 ? -1 : at(TIANMA_BY_TRIAD, triadOf(b)),
-    yangIndex: fixIndex(luIndex + 1),
-    tuoIndex: fixIndex(luIndex - 1),
+    yangIndex: luIndex < 0 ? -1 : fixIndex(luIndex + 1),
+    tuoIndex: luIndex < 0 ? -1 : fixIndex(luIndex - 1),
   };
 }
 

@@ -95,6 +95,12 @@ describe('positions by stem and branch', () => {
 
   it('gives −1 positions for a name that is no stem or branch', () => {
     expect(getKuiYueIndex('nothing')).toEqual({ kuiIndex: -1, yueIndex: -1 });
+    expect(getLuYangTuoMaIndex('nothing', 'nothing')).toEqual({
+      luIndex: -1,
+      maIndex: -1,
+      yangIndex: -1,
+      tuoIndex: -1,
+    });
     expect(getNianjieIndex('nothing')).toBe(-1);
     expect(getJiangqian12StartIndex('nothing')).toBe(-1);
   });

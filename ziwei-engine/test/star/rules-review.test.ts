@@ -702,3 +702,41 @@ describe('flowing stars', () => {
     });
   });
 });
+
+describe('names in the current language', () => {
+  it('every call writes the language in force, also after a switch and back', () => {
+    const names = () => ({
+      major: getMajorStar('1987-11-23', 7, true)[9].map((s) => s.name),
+      minor: getMinorStar('1987-11-23', 7, true)[11].map((s) => s.name)[0],
+      adjective: getAdjectiveStar('1987-11-23', 7, true)[10].map((s) => s.name)[0],
+      changsheng: getchangsheng12('1987-11-23', 7, '男', true)[0],
+      boshi: getBoShi12('1987-11-23', '男')[4],
+    });
+    const zh = {
+      major: ['紫微', '七杀'],
+      minor: '左辅',
+      adjective: '红鸾',
+      changsheng: '长生',
+      boshi: '博士',
+    };
+    expect(names()).toEqual(zh);
+    setLanguage('en-US');
+    expect(names()).toEqual({
+      major: ['emperor', 'marshal'],
+      minor: 'left aide',
+      adjective: 'romance',
+      changsheng: 'birth',
+      boshi: 'doctor',
+    });
+    setLanguage('ja-JP');
+    expect(names()).toEqual({
+      major: ['紫微', '七殺'],
+      minor: '左輔',
+      adjective: '紅鸞',
+      changsheng: '長生',
+      boshi: '博士',
+    });
+    setLanguage('zh-CN');
+    expect(names()).toEqual(zh);
+  });
+});

@@ -11,7 +11,7 @@ import type { FunctionalSurpalaces } from './FunctionalSurpalaces.ts';
 import { FunctionalHoroscope, type HoroscopeDate } from './FunctionalHoroscope.ts';
 import { kot } from '../i18n/index.ts';
 import type { ZiweiStar } from './ZiweiStar.ts';
-import type { IndexOrName } from './types.ts';
+import type { DataOf, IndexOrName } from './types.ts';
 
 export type Plugin = (this: FunctionalAstrolabe, astrolabe: FunctionalAstrolabe) => void;
 
@@ -33,59 +33,26 @@ export interface RawDates {
   chineseDate: { yearly: Pillar; monthly: Pillar; daily: Pillar; hourly: Pillar };
 }
 
-export interface ZiweiAstrolabe {
-  plugins: Plugin[];
-  gender: string;
-  solarDate: string | Date;
-  lunarDate: string;
-  chineseDate: string;
-  rawDates: RawDates;
-  time: string;
-  timeRange: string;
-  sign: string;
-  zodiac: string;
-  earthlyBranchOfBodyPalace: string;
-  earthlyBranchOfSoulPalace: string;
-  soul: string;
-  body: string;
-  fiveElementsClass: string;
-  palaces: FunctionalPalace[];
-}
-
-export class FunctionalAstrolabe implements ZiweiAstrolabe {
+export class FunctionalAstrolabe {
   plugins: Plugin[] = [];
-  gender: string;
-  solarDate: string | Date;
-  lunarDate: string;
-  chineseDate: string;
-  rawDates: RawDates;
-  time: string;
-  timeRange: string;
-  sign: string;
-  zodiac: string;
-  earthlyBranchOfBodyPalace: string;
-  earthlyBranchOfSoulPalace: string;
-  soul: string;
-  body: string;
-  fiveElementsClass: string;
-  palaces: FunctionalPalace[];
+  gender!: string;
+  solarDate!: string | Date;
+  lunarDate!: string;
+  chineseDate!: string;
+  rawDates!: RawDates;
+  time!: string;
+  timeRange!: string;
+  sign!: string;
+  zodiac!: string;
+  earthlyBranchOfBodyPalace!: string;
+  earthlyBranchOfSoulPalace!: string;
+  soul!: string;
+  body!: string;
+  fiveElementsClass!: string;
+  palaces!: FunctionalPalace[];
 
   constructor(data: Omit<ZiweiAstrolabe, 'plugins'>) {
-    this.gender = data.gender;
-    this.solarDate = data.solarDate;
-    this.lunarDate = data.lunarDate;
-    this.chineseDate = data.chineseDate;
-    this.rawDates = data.rawDates;
-    this.time = data.time;
-    this.timeRange = data.timeRange;
-    this.sign = data.sign;
-    this.zodiac = data.zodiac;
-    this.earthlyBranchOfBodyPalace = data.earthlyBranchOfBodyPalace;
-    this.earthlyBranchOfSoulPalace = data.earthlyBranchOfSoulPalace;
-    this.soul = data.soul;
-    this.body = data.body;
-    this.fiveElementsClass = data.fiveElementsClass;
-    this.palaces = data.palaces;
+    Object.assign(this, data);
   }
 
   /** The star of that name (the last one in palace order), with its palace and chart recorded on it. */
@@ -138,5 +105,7 @@ export class FunctionalAstrolabe implements ZiweiAstrolabe {
     plugin.call(this, this);
   }
 }
+
+export type ZiweiAstrolabe = DataOf<FunctionalAstrolabe>;
 
 export { INVALID_PALACE_INDEX };

@@ -5,43 +5,24 @@ import { getPalace, getSurroundedPalaces, INVALID_PALACE_INDEX } from './analyze
 import type { FunctionalAstrolabe } from './FunctionalAstrolabe.ts';
 import type { FunctionalPalace } from './FunctionalPalace.ts';
 import type { FunctionalSurpalaces } from './FunctionalSurpalaces.ts';
+import type { DataOf } from './types.ts';
 import { computeHoroscope, type HoroscopeDate, type HoroscopeLayer, type PalaceScope } from './horoscope.ts';
 
 export type { HoroscopeDate, HoroscopeLayer, PalaceScope };
 
-export interface ZiweiHoroscope {
-  lunarDate: string;
-  solarDate: string;
-  decadal: HoroscopeLayer;
-  age: HoroscopeLayer;
-  yearly: HoroscopeLayer;
-  monthly: HoroscopeLayer;
-  daily: HoroscopeLayer;
-  hourly: HoroscopeLayer;
-  astrolabe: FunctionalAstrolabe;
-}
-
-export class FunctionalHoroscope implements ZiweiHoroscope {
-  lunarDate: string;
-  solarDate: string;
-  decadal: HoroscopeLayer;
-  age: HoroscopeLayer;
-  yearly: HoroscopeLayer;
-  monthly: HoroscopeLayer;
-  daily: HoroscopeLayer;
-  hourly: HoroscopeLayer;
-  astrolabe: FunctionalAstrolabe;
+export class FunctionalHoroscope {
+  lunarDate!: string;
+  solarDate!: string;
+  decadal!: HoroscopeLayer;
+  age!: HoroscopeLayer;
+  yearly!: HoroscopeLayer;
+  monthly!: HoroscopeLayer;
+  daily!: HoroscopeLayer;
+  hourly!: HoroscopeLayer;
+  astrolabe!: FunctionalAstrolabe;
 
   constructor(astrolabe: FunctionalAstrolabe, date?: HoroscopeDate, timeIndex?: number) {
-    const h = computeHoroscope(astrolabe, date, timeIndex);
-    this.lunarDate = h.lunarDate;
-    this.solarDate = h.solarDate;
-    this.decadal = h.decadal;
-    this.age = h.age;
-    this.yearly = h.yearly;
-    this.monthly = h.monthly;
-    this.daily = h.daily;
-    this.hourly = h.hourly;
+    Object.assign(this, computeHoroscope(astrolabe, date, timeIndex));
     this.astrolabe = astrolabe;
   }
 
@@ -102,3 +83,5 @@ export class FunctionalHoroscope implements ZiweiHoroscope {
     return [...palace.majorStars, ...palace.minorStars].some((s) => kot(s.name) === key);
   }
 }
+
+export type ZiweiHoroscope = DataOf<FunctionalHoroscope>;

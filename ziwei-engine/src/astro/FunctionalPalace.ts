@@ -10,61 +10,29 @@ import {
 import { getMutagensByHeavenlyStem } from '../util/index.ts';
 import type { FunctionalAstrolabe } from './FunctionalAstrolabe.ts';
 import { getHidden, setHidden } from './links.ts';
-import type { Decadal, IndexOrName, NameOrNames, StarList } from './types.ts';
+import type { DataOf, Decadal, IndexOrName, NameOrNames, StarList } from './types.ts';
 
 const ALL_MUTAGENS = ['禄', '权', '科', '忌'];
 
-export interface ZiweiPalace {
-  index: number;
-  name: string;
-  isBodyPalace: boolean;
-  isOriginalPalace: boolean;
-  heavenlyStem: string;
-  earthlyBranch: string;
-  majorStars: StarList;
-  minorStars: StarList;
-  adjectiveStars: StarList;
-  changsheng12: string;
-  boshi12: string;
-  jiangqian12: string;
-  suiqian12: string;
-  decadal: Decadal;
-  ages: number[];
-}
-
-export class FunctionalPalace implements ZiweiPalace {
-  index: number;
-  name: string;
-  isBodyPalace: boolean;
-  isOriginalPalace: boolean;
-  heavenlyStem: string;
-  earthlyBranch: string;
-  majorStars: StarList;
-  minorStars: StarList;
-  adjectiveStars: StarList;
-  changsheng12: string;
-  boshi12: string;
-  jiangqian12: string;
-  suiqian12: string;
-  decadal: Decadal;
-  ages: number[];
+export class FunctionalPalace {
+  index!: number;
+  name!: string;
+  isBodyPalace!: boolean;
+  isOriginalPalace!: boolean;
+  heavenlyStem!: string;
+  earthlyBranch!: string;
+  majorStars!: StarList;
+  minorStars!: StarList;
+  adjectiveStars!: StarList;
+  changsheng12!: string;
+  boshi12!: string;
+  jiangqian12!: string;
+  suiqian12!: string;
+  decadal!: Decadal;
+  ages!: number[];
 
   constructor(data: ZiweiPalace) {
-    this.index = data.index;
-    this.name = data.name;
-    this.isBodyPalace = data.isBodyPalace;
-    this.isOriginalPalace = data.isOriginalPalace;
-    this.heavenlyStem = data.heavenlyStem;
-    this.earthlyBranch = data.earthlyBranch;
-    this.majorStars = data.majorStars;
-    this.minorStars = data.minorStars;
-    this.adjectiveStars = data.adjectiveStars;
-    this.changsheng12 = data.changsheng12;
-    this.boshi12 = data.boshi12;
-    this.jiangqian12 = data.jiangqian12;
-    this.suiqian12 = data.suiqian12;
-    this.decadal = data.decadal;
-    this.ages = data.ages;
+    Object.assign(this, data);
   }
 
   has(stars: string[]): boolean {
@@ -153,3 +121,5 @@ const orAll = (mutagens: NameOrNames | undefined): string[] => {
   const list = asList(mutagens);
   return list.length ? list : ALL_MUTAGENS;
 };
+
+export type ZiweiPalace = DataOf<FunctionalPalace>;

@@ -8,6 +8,7 @@ import { getConfig } from './config.ts';
 import { momentOf } from './moment.ts';
 import { getPalaceNames } from './palace.ts';
 import type { FunctionalAstrolabe } from './FunctionalAstrolabe.ts';
+import type { ZiweiHoroscope } from './FunctionalHoroscope.ts';
 import type { ZiweiStar } from './ZiweiStar.ts';
 
 export type HoroscopeDate = DateInput;
@@ -24,17 +25,6 @@ export interface HoroscopeLayer {
   mutagen: string[];
   stars?: ZiweiStar[][];
   yearlyDecStar?: { suiqian12: string[]; jiangqian12: string[] };
-}
-
-export interface HoroscopeData {
-  lunarDate: string;
-  solarDate: string;
-  decadal: HoroscopeLayer;
-  age: HoroscopeLayer;
-  yearly: HoroscopeLayer;
-  monthly: HoroscopeLayer;
-  daily: HoroscopeLayer;
-  hourly: HoroscopeLayer;
 }
 
 /** The palaces that rule the first six childhood years, before the first decade starts. */
@@ -81,7 +71,7 @@ export function computeHoroscope(
   astrolabe: FunctionalAstrolabe,
   date: HoroscopeDate = new Date(),
   timeIndex?: number,
-): HoroscopeData {
+): Omit<ZiweiHoroscope, 'astrolabe'> {
   const birth = astrolabe.rawDates.lunarDate;
   const parts = toDateParts(date);
   const ti = timeIndex ?? timeToIndex(parts.hour);

@@ -18,3 +18,6 @@ export interface Surpalaces<P> {
 
 export type IndexOrName = number | string;
 export type NameOrNames = string | string[];
+
+/** The data fields of a class, without its methods. */
+export type DataOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

@@ -169,6 +169,56 @@ describe('one-shot operations', () => {
 });
 
 describe('links between objects', () => {
+  it('keeps the fields of chart, palace and horoscope in their documented order', () => {
+    const a = chartA();
+    expect(Object.keys(a)).toEqual([
+      'plugins',
+      'gender',
+      'solarDate',
+      'lunarDate',
+      'chineseDate',
+      'rawDates',
+      'time',
+      'timeRange',
+      'sign',
+      'zodiac',
+      'earthlyBranchOfBodyPalace',
+      'earthlyBranchOfSoulPalace',
+      'soul',
+      'body',
+      'fiveElementsClass',
+      'palaces',
+    ]);
+    expect(Object.keys(a.palaces[0])).toEqual([
+      'index',
+      'name',
+      'isBodyPalace',
+      'isOriginalPalace',
+      'heavenlyStem',
+      'earthlyBranch',
+      'majorStars',
+      'minorStars',
+      'adjectiveStars',
+      'changsheng12',
+      'boshi12',
+      'jiangqian12',
+      'suiqian12',
+      'decadal',
+      'ages',
+    ]);
+    expect(Object.keys(a.horoscope('2025-6-1'))).toEqual([
+      'lunarDate',
+      'solarDate',
+      'decadal',
+      'age',
+      'yearly',
+      'monthly',
+      'daily',
+      'hourly',
+      'astrolabe',
+    ]);
+  });
+
   it('serialises after lookups have recorded every back reference', () => {
     const a = chartA();
     for (const p of a.palaces) for (const s of [...p.majorStars, ...p.minorStars]) a.star(s.name);

@@ -149,6 +149,15 @@ describe.each(backends)('accounts on $name', (backend) => {
       expect(next.time).toBeUndefined();
     });
 
+    it('edits the own profile from a stored form without id', async () => {
+      t = await startTestServer(backend);
+      const { session } = await t.signIn(PHONE);
+      await t.api('/user_firstdata.php', profileForm(), { session });
+      expect((await t.api('/edit_user.php', profileForm({ username: '赵六' }), { session })).code).toBe(200);
+      t.advance(61_000);
+      expect((await t.signIn(PHONE)).user.username).toBe('赵六');
+    });
+
     it("refuses an edit naming another record's id", async () => {
       t = await startTestServer(backend);
       const a = await t.signIn(PHONE);

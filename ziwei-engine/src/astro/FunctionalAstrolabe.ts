@@ -35,24 +35,38 @@ export interface RawDates {
 
 export class FunctionalAstrolabe {
   plugins: Plugin[] = [];
-  gender!: string;
-  solarDate!: string | Date;
-  lunarDate!: string;
-  chineseDate!: string;
-  rawDates!: RawDates;
-  time!: string;
-  timeRange!: string;
-  sign!: string;
-  zodiac!: string;
-  earthlyBranchOfBodyPalace!: string;
-  earthlyBranchOfSoulPalace!: string;
-  soul!: string;
-  body!: string;
-  fiveElementsClass!: string;
-  palaces!: FunctionalPalace[];
+  gender: string;
+  solarDate: string | Date;
+  lunarDate: string;
+  chineseDate: string;
+  rawDates: RawDates;
+  time: string;
+  timeRange: string;
+  sign: string;
+  zodiac: string;
+  earthlyBranchOfBodyPalace: string;
+  earthlyBranchOfSoulPalace: string;
+  soul: string;
+  body: string;
+  fiveElementsClass: string;
+  palaces: FunctionalPalace[];
 
   constructor(data: Omit<ZiweiAstrolabe, 'plugins'>) {
-    Object.assign(this, data);
+    this.gender = data.gender;
+    this.solarDate = data.solarDate;
+    this.lunarDate = data.lunarDate;
+    this.chineseDate = data.chineseDate;
+    this.rawDates = data.rawDates;
+    this.time = data.time;
+    this.timeRange = data.timeRange;
+    this.sign = data.sign;
+    this.zodiac = data.zodiac;
+    this.earthlyBranchOfBodyPalace = data.earthlyBranchOfBodyPalace;
+    this.earthlyBranchOfSoulPalace = data.earthlyBranchOfSoulPalace;
+    this.soul = data.soul;
+    this.body = data.body;
+    this.fiveElementsClass = data.fiveElementsClass;
+    this.palaces = data.palaces;
   }
 
   /** The star of that name (the last one in palace order), with its palace and chart recorded on it. */

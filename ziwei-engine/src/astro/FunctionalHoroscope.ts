@@ -11,18 +11,26 @@ import { computeHoroscope, type HoroscopeDate, type HoroscopeLayer, type PalaceS
 export type { HoroscopeDate, HoroscopeLayer, PalaceScope };
 
 export class FunctionalHoroscope {
-  lunarDate!: string;
-  solarDate!: string;
-  decadal!: HoroscopeLayer;
-  age!: HoroscopeLayer;
-  yearly!: HoroscopeLayer;
-  monthly!: HoroscopeLayer;
-  daily!: HoroscopeLayer;
-  hourly!: HoroscopeLayer;
-  astrolabe!: FunctionalAstrolabe;
+  lunarDate: string;
+  solarDate: string;
+  decadal: HoroscopeLayer;
+  age: HoroscopeLayer;
+  yearly: HoroscopeLayer;
+  monthly: HoroscopeLayer;
+  daily: HoroscopeLayer;
+  hourly: HoroscopeLayer;
+  astrolabe: FunctionalAstrolabe;
 
   constructor(astrolabe: FunctionalAstrolabe, date?: HoroscopeDate, timeIndex?: number) {
-    Object.assign(this, computeHoroscope(astrolabe, date, timeIndex));
+    const h = computeHoroscope(astrolabe, date, timeIndex);
+    this.lunarDate = h.lunarDate;
+    this.solarDate = h.solarDate;
+    this.decadal = h.decadal;
+    this.age = h.age;
+    this.yearly = h.yearly;
+    this.monthly = h.monthly;
+    this.daily = h.daily;
+    this.hourly = h.hourly;
     this.astrolabe = astrolabe;
   }
 

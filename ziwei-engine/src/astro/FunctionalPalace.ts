@@ -15,24 +15,38 @@ import type { DataOf, Decadal, IndexOrName, NameOrNames, StarList } from './type
 const ALL_MUTAGENS = ['禄', '权', '科', '忌'];
 
 export class FunctionalPalace {
-  index!: number;
-  name!: string;
-  isBodyPalace!: boolean;
-  isOriginalPalace!: boolean;
-  heavenlyStem!: string;
-  earthlyBranch!: string;
-  majorStars!: StarList;
-  minorStars!: StarList;
-  adjectiveStars!: StarList;
-  changsheng12!: string;
-  boshi12!: string;
-  jiangqian12!: string;
-  suiqian12!: string;
-  decadal!: Decadal;
-  ages!: number[];
+  index: number;
+  name: string;
+  isBodyPalace: boolean;
+  isOriginalPalace: boolean;
+  heavenlyStem: string;
+  earthlyBranch: string;
+  majorStars: StarList;
+  minorStars: StarList;
+  adjectiveStars: StarList;
+  changsheng12: string;
+  boshi12: string;
+  jiangqian12: string;
+  suiqian12: string;
+  decadal: Decadal;
+  ages: number[];
 
   constructor(data: ZiweiPalace) {
-    Object.assign(this, data);
+    this.index = data.index;
+    this.name = data.name;
+    this.isBodyPalace = data.isBodyPalace;
+    this.isOriginalPalace = data.isOriginalPalace;
+    this.heavenlyStem = data.heavenlyStem;
+    this.earthlyBranch = data.earthlyBranch;
+    this.majorStars = data.majorStars;
+    this.minorStars = data.minorStars;
+    this.adjectiveStars = data.adjectiveStars;
+    this.changsheng12 = data.changsheng12;
+    this.boshi12 = data.boshi12;
+    this.jiangqian12 = data.jiangqian12;
+    this.suiqian12 = data.suiqian12;
+    this.decadal = data.decadal;
+    this.ages = data.ages;
   }
 
   has(stars: string[]): boolean {

@@ -38,6 +38,8 @@ describe('getMajor', () => {
     const woman = astro.bySolar('1990-3-5', 4, '女');
     expect(getMajor(profileOn(5, '1'))).toBe(getMajor(profileOn(5, 1)));
     expect(getMajor(profileOn(5, 0))).toBe(majorsOf(woman, '命宫') || majorsOf(woman, '迁移'));
+    // A stored null is a sex field all the same: a woman.
+    expect(getMajor({ ...profileOn(5), sex: null as unknown as number })).toBe(getMajor(profileOn(5, 0)));
   });
 
   it('gives "" without a profile, a yin_date or a sex', () => {

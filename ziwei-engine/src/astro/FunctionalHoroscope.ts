@@ -1,7 +1,15 @@
 import { MUTAGEN } from '../data/index.ts';
 import { kot } from '../i18n/index.ts';
 import { mergeStars } from '../util/index.ts';
-import { getPalace, getSurroundedPalaces, INVALID_PALACE_INDEX } from './analyzer.ts';
+import {
+  everyIn,
+  getPalace,
+  getSurroundedPalaces,
+  INVALID_PALACE_INDEX,
+  noneIn,
+  someIn,
+  starKeys,
+} from './analyzer.ts';
 import type { FunctionalAstrolabe } from './FunctionalAstrolabe.ts';
 import type { FunctionalPalace } from './FunctionalPalace.ts';
 import type { FunctionalSurpalaces } from './FunctionalSurpalaces.ts';
@@ -62,23 +70,21 @@ export class FunctionalHoroscope {
 
   /** Keys of the decadal and yearly flowing stars in the palace a name stands for within a scope. */
   private flowingKeys(palaceName: string, scope: PalaceScope): Set<string> {
-    const slot = mergeStars(this.decadal.stars!, this.yearly.stars!)[this.indexIn(palaceName, scope)] ?? [];
-    return new Set(slot.map((s) => kot(s.name)));
+    return starKeys(
+      mergeStars(this.decadal.stars!, this.yearly.stars!)[this.indexIn(palaceName, scope)] ?? [],
+    );
   }
 
   hasHoroscopeStars(palaceName: string, scope: PalaceScope, stars: string[]): boolean {
-    const keys = this.flowingKeys(palaceName, scope);
-    return stars.every((s) => keys.has(kot(s)));
+    return everyIn(this.flowingKeys(palaceName, scope), stars);
   }
 
   notHaveHoroscopeStars(palaceName: string, scope: PalaceScope, stars: string[]): boolean {
-    const keys = this.flowingKeys(palaceName, scope);
-    return !stars.some((s) => keys.has(kot(s)));
+    return noneIn(this.flowingKeys(palaceName, scope), stars);
   }
 
   hasOneOfHoroscopeStars(palaceName: string, scope: PalaceScope, stars: string[]): boolean {
-    const keys = this.flowingKeys(palaceName, scope);
-    return stars.some((s) => keys.has(kot(s)));
+    return someIn(this.flowingKeys(palaceName, scope), stars);
   }
 
   /** Whether the star the scope's stem transforms with this kind stands among the palace's natal major and minor stars. */
@@ -87,8 +93,7 @@ export class FunctionalHoroscope {
     const palace = this.palaceAt(palaceName, scope);
     const star = this[scope].mutagen[(MUTAGEN as readonly string[]).indexOf(kot(mutagen))];
     if (!star) return false;
-    const key = kot(star);
-    return [...palace.majorStars, ...palace.minorStars].some((s) => kot(s.name) === key);
+    return starKeys(palace.majorStars, palace.minorStars).has(kot(star));
   }
 }
 

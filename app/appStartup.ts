@@ -3,14 +3,13 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { Dialog, Toast } from 'vant';
 import { type App, createApp, h } from 'vue';
 import viewTabBer from './components/TabBer/viewTabBer.vue';
 import { hideTabBar } from './platform/device';
 import { PageHost } from './platform/PageHost';
 import { pageTable } from './platform/pageTable';
 import { startRouter } from './platform/router';
-import { getDateTime, getLunarDate, loadCalendar } from './utils/appFunctions';
+import { getAstro, getDateTime, getLunarDate, loadCalendar } from './utils/appFunctions';
 import {
   BASEURL,
   getAvatar,
@@ -41,7 +40,7 @@ export const appFunctions = {
   $dayjs: dayjs,
 };
 
-type AppFunctions = typeof appFunctions;
+type AppFunctions = typeof appFunctions & { readonly $astro: ReturnType<typeof getAstro> };
 
 declare module 'vue' {
   interface ComponentCustomProperties extends AppFunctions {}
@@ -60,15 +59,18 @@ export function appStartup(selector = '#app'): App {
   dayjs.locale('zh-cn');
   dayjs.extend(customParseFormat);
   const app = createApp({ name: 'QingwuApp', render: () => h(PageHost) });
-  app.use(Toast);
-  app.use(Dialog);
+  // the UI kit is installed piece by piece: each screen imports the components it uses
+  // (its texts are Chinese by default), toasts and modals come through platform/ui
   app.component('viewTabBer', viewTabBer);
   Object.assign(app.config.globalProperties, appFunctions);
+  // the engine comes with the calendar chunk, which every chart page waits for
+  Object.defineProperty(app.config.globalProperties, '$astro', { get: getAstro, enumerable: true });
   app.mount(selector);
   appHooks();
   void startRouter(pageTable).then(() => {
-    // the calendar chunk is loaded once the first page stands
-    setTimeout(() => void loadCalendar(), 0);
+    // the calendar chunk is large: fetch it once the first page has been painted
+    const later = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+    requestAnimationFrame(() => later(() => void loadCalendar(), { timeout: 1000 }));
   });
   return app;
 }

@@ -1,26 +1,42 @@
 // The app's pages, in order; the first is the entry page, four are tab pages. Each page
-// is its own chunk, loaded when it is first opened.
+// but sign-in is its own chunk, loaded when it is first opened.
+import signIn from '../pages/login/index.vue';
+import { loadCalendar } from '../utils/appFunctions';
 import type { PageDef } from './router';
 
+/** Pages that show chart dates open once the calendar chunk is there. */
+async function withCalendar<T>(page: Promise<T>): Promise<T> {
+  const [mod] = await Promise.all([page, loadCalendar()]);
+  return mod;
+}
+
 export const pageTable: PageDef[] = [
-  { path: 'pages/daily/index', tab: true, load: () => import('../pages/daily/index.vue') },
-  { path: 'pages/ChineseStudies/index', tab: true, load: () => import('../pages/ChineseStudies/index.vue') },
-  { path: 'pages/Case/index', tab: true, load: () => import('../pages/Case/index.vue') },
-  { path: 'pages/my/index', tab: true, load: () => import('../pages/my/index.vue') },
-  { path: 'pages/Paipan/index', load: () => import('../pages/Paipan/index.vue') },
-  { path: 'pages/editUser/index', load: () => import('../pages/editUser/index.vue') },
-  { path: 'pages/addUserMessage/index', load: () => import('../pages/addUserMessage/index.vue') },
-  { path: 'pages/login/index', load: () => import('../pages/login/index.vue') },
-  { path: 'pages/textPage/index', load: () => import('../pages/textPage/index.vue') },
-  { path: 'pages/hepanList/index', load: () => import('../pages/hepanList/index.vue') },
-  { path: 'pages/tagList/index', load: () => import('../pages/tagList/index.vue') },
-  { path: 'pages/messageCenter/index', load: () => import('../pages/messageCenter/index.vue') },
-  { path: 'pages/hepanjieguo/index', load: () => import('../pages/hepanjieguo/index.vue') },
+  { path: 'pages/daily/index', tab: true, load: () => withCalendar(import('../pages/daily/index.vue')) },
+  {
+    path: 'pages/ChineseStudies/index',
+    tab: true,
+    load: () => withCalendar(import('../pages/ChineseStudies/index.vue')),
+  },
+  { path: 'pages/Case/index', tab: true, load: () => withCalendar(import('../pages/Case/index.vue')) },
+  { path: 'pages/my/index', tab: true, load: () => withCalendar(import('../pages/my/index.vue')) },
+  { path: 'pages/Paipan/index', load: () => withCalendar(import('../pages/Paipan/index.vue')) },
+  { path: 'pages/editUser/index', load: () => withCalendar(import('../pages/editUser/index.vue')) },
+  {
+    path: 'pages/addUserMessage/index',
+    load: () => withCalendar(import('../pages/addUserMessage/index.vue')),
+  },
+  // in the entry chunk: the first screen of a signed-out visitor
+  { path: 'pages/login/index', load: async () => signIn },
+  { path: 'pages/textPage/index', load: () => withCalendar(import('../pages/textPage/index.vue')) },
+  { path: 'pages/hepanList/index', load: () => withCalendar(import('../pages/hepanList/index.vue')) },
+  { path: 'pages/tagList/index', load: () => withCalendar(import('../pages/tagList/index.vue')) },
+  { path: 'pages/messageCenter/index', load: () => withCalendar(import('../pages/messageCenter/index.vue')) },
+  { path: 'pages/hepanjieguo/index', load: () => withCalendar(import('../pages/hepanjieguo/index.vue')) },
   {
     path: 'pages/CustomerServiceCenter/index',
-    load: () => import('../pages/CustomerServiceCenter/index.vue'),
+    load: () => withCalendar(import('../pages/CustomerServiceCenter/index.vue')),
   },
-  { path: 'pages/AIAssistant/index', load: () => import('../pages/AIAssistant/index.vue') },
+  { path: 'pages/AIAssistant/index', load: () => withCalendar(import('../pages/AIAssistant/index.vue')) },
   { path: 'pages/logout/index', load: () => import('../pages/logout/index.vue') },
 ];
 

@@ -1,15 +1,26 @@
 // Toasts, loading and modals, drawn with the UI kit. One toast or loading box is on
-// screen at a time; a new one replaces the old.
-import {
-  closeToast,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast as vanToast,
-} from 'vant';
-import 'vant/es/toast/style/index.mjs';
-import 'vant/es/dialog/style/index.mjs';
+// screen at a time; a new one replaces the old. The kit's part is loaded on first use;
+// calls are carried out in the order they were made.
+
+type Kit = typeof import('./kitUi');
+let kit: Kit | null = null;
+let loading: Promise<Kit> | null = null;
+let pending: Promise<unknown> | null = null;
+
+function withKit<T>(job: (k: Kit) => T): Promise<T> {
+  if (kit && pending === null) return Promise.resolve(job(kit));
+  loading ??= import('./kitUi').then((k) => {
+    kit = k;
+    return k;
+  });
+  const run = (pending ?? Promise.resolve()).then(() => loading!).then(job);
+  const tail = run.catch(() => undefined);
+  pending = tail;
+  void tail.then(() => {
+    if (pending === tail) pending = null;
+  });
+  return run;
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -27,31 +38,35 @@ export const TOAST_DURATION = 1500;
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
   const common = { message: o.title, duration: o.duration ?? TOAST_DURATION, forbidClick: !!o.mask };
-  switch (o.icon ?? 'none') {
-    case 'success':
-      showSuccessToast(common);
-      break;
-    case 'error':
-      showFailToast(common);
-      break;
-    case 'loading':
-      showLoadingToast(common);
-      break;
-    default:
-      vanToast({ ...common, type: 'text', wordBreak: 'break-word' });
-  }
+  void withKit((k) => {
+    switch (o.icon ?? 'none') {
+      case 'success':
+        k.showSuccessToast(common);
+        break;
+      case 'error':
+        k.showFailToast(common);
+        break;
+      case 'loading':
+        k.showLoadingToast(common);
+        break;
+      default:
+        k.showToast({ ...common, type: 'text', wordBreak: 'break-word' });
+    }
+  });
 }
 
 export function hideToast(): void {
-  closeToast();
+  if (kit || loading) void withKit((k) => k.closeToast());
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true });
+  void withKit((k) =>
+    k.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true }),
+  );
 }
 
 export function hideLoading(): void {
-  closeToast();
+  hideToast();
 }
 
 export interface ModalOptions {
@@ -70,16 +85,18 @@ export interface ModalResult {
 
 /** Shows a modal and settles when the user answers it; it never rejects. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title ?? '',
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#6C5B7B',
-    closeOnPopstate: false,
-    className: 'qw-modal',
-  }).then(
+  return withKit((k) =>
+    k.showDialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#6C5B7B',
+      closeOnPopstate: false,
+      className: 'qw-modal',
+    }),
+  ).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   );

@@ -7,23 +7,28 @@ export function getDateTime(text: string): string {
   return d.isValid() ? d.format('YYYY年MM月DD HH:mm') : '';
 }
 
-type LunarDateFn = (text: string) => string;
-let lunarDateImpl: LunarDateFn | null = null;
+type CalendarChunk = typeof import('./lunarDate');
+let chunk: CalendarChunk | null = null;
 let calendarLoad: Promise<void> | null = null;
 
 /** Loads the calendar chunk once; pages that show lunar dates wait for it before they open. */
 export function loadCalendar(): Promise<void> {
   calendarLoad ??= import('./lunarDate').then((m) => {
-    lunarDateImpl = m.getLunarDate;
+    chunk = m;
   });
   return calendarLoad;
 }
 
+/** The Zi Wei engine's entry, once the calendar chunk is there (null before). */
+export function getAstro(): CalendarChunk['astro'] | null {
+  return chunk?.astro ?? null;
+}
+
 export function getLunarDate(text: string): string {
   if (!text) return '';
-  if (!lunarDateImpl) {
+  if (!chunk) {
     void loadCalendar();
     return '';
   }
-  return lunarDateImpl(text);
+  return chunk.getLunarDate(text);
 }

@@ -1,7 +1,9 @@
 // The lunar form of a solar date-time: year pillar (from 立春), lunar month and day names,
-// and the branch of the double hour, e.g. "庚午年腊月初九辰时". Kept out of the entry chunk:
-// it pulls in the calendar.
+// and the branch of the double hour, e.g. "庚午年腊月初九辰时". Kept out of the entry chunk
+// with the Zi Wei engine's entry: both pull in the calendar.
 import { eightCharacters, solarToLunar, toDateParts } from '@qingwu/calendar';
+
+export { astro } from 'oruvel';
 
 export function getLunarDate(text: string): string {
   if (!text) return '';

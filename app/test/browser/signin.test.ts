@@ -1,0 +1,232 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, type Harness, screenshot, startHarness, storage, visibleRoute, waitForRoute } from './harness';
+
+let h: Harness;
+let phoneSeq = 0;
+
+/** A fresh, valid number for each account. */
+function newNumber(): string {
+  phoneSeq += 1;
+  return `1380013${String(8000 + phoneSeq).padStart(4, '0')}`;
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto(`${h.base}/${route ? `#${route}` : ''}`);
+}
+
+/** Ticks the agreement, asks for a code and types the one the server sent. */
+async function signIn(page: Page, phone: string, shots = false): Promise<void> {
+  await waitForRoute(page, '/pages/login/index');
+  const login = page.locator('.qw-page[data-route="/pages/login/index"]');
+  await login.locator('.phone input').fill(phone);
+  await login.locator('.agree .van-checkbox__icon').click();
+  if (shots) await screenshot(page, 'sign-in');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.locator('.code input').waitFor();
+  await expect.poll(() => h.outbox.lastCode(phone)).toBeTruthy();
+  await expect.poll(() => login.locator('.code-button').textContent()).toMatch(/秒后重新获取/);
+  if (shots) await screenshot(page, 'sign-in-code-sent');
+  await login.locator('.code input').fill(h.outbox.lastCode(phone)!);
+}
+
+/** Signs a number up and gives it a first profile, so that it signs in as a known user. */
+async function knownUser(): Promise<string> {
+  const phone = newNumber();
+  await api(h.base, '/sms.php', { phone });
+  const reply = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
+  const session = [encodeURI(reply.username), reply.uid, reply.headicon, reply.passcode].join('|');
+  const first = await api(
+    h.base,
+    '/user_firstdata.php',
+    {
+      username: '张三',
+      sex: 1,
+      birthdayType: 0,
+      birthDate: '1990-01-05 08:30',
+      yang_date: '1990-01-05 08:30',
+      yin_date: '1989-12-9 08:30',
+      address: '北京市 北京市 东城区',
+      currentResidence: '',
+      tag: '',
+    },
+    session,
+  );
+  expect(first.code).toBe(200);
+  return phone;
+}
+
+describe('sign-in', () => {
+  it('a new number gets a code, signs in with it and lands on the first-profile page', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page);
+    const phone = newNumber();
+    await signIn(page, phone, true);
+    await waitForRoute(page, '/pages/addUserMessage/index');
+    const user = (await storage(page, 'user')) as { newbie: number; uid: unknown };
+    expect(user.newbie).toBe(1);
+    const session = String(await storage(page, 'session'));
+    expect(session.split('|')).toHaveLength(4);
+    expect(page.url()).not.toContain(session.split('|')[3]);
+    await screenshot(page, 'first-profile');
+  });
+
+  it('a known user lands on the daily tab', async () => {
+    const phone = await knownUser();
+    const { page } = await h.newPhone();
+    await openApp(page);
+    await signIn(page, phone);
+    await waitForRoute(page, '/pages/daily/index');
+    expect(
+      await page.locator('.qw-page[data-route="/pages/daily/index"] .tab-item.active').textContent(),
+    ).toContain('日常');
+    // the sign-in page is closed by the tab switch
+    expect(await page.locator('.qw-page[data-route="/pages/login/index"]').count()).toBe(0);
+    await screenshot(page, 'daily-tab');
+  });
+
+  it('checks the agreement and the number before asking the server', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page, '/pages/login/index');
+    await waitForRoute(page, '/pages/login/index');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent())
+      .toContain('请先同意用户协议和隐私政策');
+    const sent = h.outbox.sent.length;
+    await page.locator('.agree .van-checkbox__icon').click();
+    await page.locator('.phone input').fill('12800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    // the server refuses the number; its message is shown and no code goes out
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent())
+      .not.toContain('请先同意用户协议和隐私政策');
+    expect(h.outbox.sent.length).toBe(sent);
+    expect(await page.locator('.code input').count()).toBe(0);
+  });
+});
+
+describe('session and account', () => {
+  it('a session revoked on the server leads back to sign-in through one modal', async () => {
+    const phone = await knownUser();
+    const { page } = await h.newPhone();
+    await openApp(page);
+    await signIn(page, phone);
+    await waitForRoute(page, '/pages/daily/index');
+    const user = (await storage(page, 'user')) as { uid: number };
+    await h.server.endSessions(Number(user.uid));
+
+    await openApp(page, '/pages/logout/index');
+    await waitForRoute(page, '/pages/logout/index');
+    await page.locator('.agree .van-checkbox__icon').click();
+    await page.getByRole('button', { name: '注销' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    const modal = page.locator('.van-dialog:visible');
+    await expect.poll(() => modal.count()).toBe(1);
+    await expect.poll(() => modal.locator('.van-dialog__header').textContent()).toBe('提示');
+    await screenshot(page, 'session-expired-modal');
+    await modal.getByRole('button', { name: '确定' }).click();
+    await waitForRoute(page, '/pages/login/index');
+    expect(await storage(page, 'session')).toBeNull();
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0);
+  });
+
+  it('account deletion signs out and the account is gone', async () => {
+    const phone = await knownUser();
+    const { page } = await h.newPhone();
+    await openApp(page);
+    await signIn(page, phone);
+    await waitForRoute(page, '/pages/daily/index');
+    const session = String(await storage(page, 'session'));
+
+    await openApp(page, '/pages/logout/index');
+    await waitForRoute(page, '/pages/logout/index');
+    await screenshot(page, 'account-deletion');
+    // without the tick: asked, refused, nothing sent
+    await page.getByRole('button', { name: '注销' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent())
+      .toContain('请先阅读并同意《账户注销协议》');
+    expect((await api(h.base, '/list_tag.php', { tag: '' }, session)).code).not.toBe(401);
+
+    await page.locator('.agree .van-checkbox__icon').click();
+    await page.getByRole('button', { name: '注销' }).click();
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('注销成功');
+    await waitForRoute(page, '/pages/login/index');
+    expect(await storage(page, 'session')).toBeNull();
+    expect(await storage(page, 'user')).toBeNull();
+    // the old session is dead at once
+    expect((await api(h.base, '/list_tag.php', { tag: '' }, session)).code).toBe(401);
+
+    // after the grace period the server purges the account: the number signs up anew
+    h.advanceClock(16 * 24 * 3600 * 1000);
+    await h.server.purgeNow();
+    await api(h.base, '/sms.php', { phone });
+    const again = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
+    expect(again.code).toBe(200);
+    expect(Number(again.newbie)).toBe(1);
+  });
+});
+
+describe('page stack in the browser', () => {
+  it('reload and browser back keep the stack sane', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page);
+    await waitForRoute(page, '/pages/login/index');
+    // the entry page opened sign-in on top of itself
+    await page.locator('.phone input').fill('13800138999');
+    await page.getByText('《用户协议》').click();
+    await waitForRoute(page, '/pages/textPage/index');
+    expect(page.url()).toContain('#/pages/textPage/index?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE');
+    await screenshot(page, 'text-page');
+
+    await page.reload();
+    await waitForRoute(page, '/pages/textPage/index');
+    await page.goBack();
+    await waitForRoute(page, '/pages/login/index');
+    expect(await page.locator('.qw-page').count()).toBeGreaterThanOrEqual(1);
+
+    // back from the sign-in page returns to the entry page, which sends a signed-out user to sign-in again
+    await page.goBack();
+    await waitForRoute(page, '/pages/login/index');
+    expect(await visibleRoute(page)).toBe('/pages/login/index');
+  });
+
+  it('tab pages keep their instance and a reload stays on the tab', async () => {
+    const phone = await knownUser();
+    const { page } = await h.newPhone();
+    await openApp(page);
+    await signIn(page, phone);
+    await waitForRoute(page, '/pages/daily/index');
+    await page.locator('.tab-item[data-route="/pages/my/index"]').first().click();
+    await waitForRoute(page, '/pages/my/index');
+    await page
+      .locator('.qw-page[data-route="/pages/my/index"] .tab-item[data-route="/pages/daily/index"]')
+      .click();
+    await waitForRoute(page, '/pages/daily/index');
+    // both tab pages are alive, one shown
+    expect(await page.locator('.qw-page').count()).toBe(2);
+    await page.reload();
+    await waitForRoute(page, '/pages/daily/index');
+    expect(await page.locator('.qw-page').count()).toBe(1);
+  });
+
+  it('hands a page its query decoded, also with "&", "#" and "%"', async () => {
+    const { page } = await h.newPhone();
+    const title = '张&三#100%';
+    await page.goto(`${h.base}/#/pages/textPage/index?title=${encodeURIComponent(title)}`);
+    await waitForRoute(page, '/pages/textPage/index');
+    const stack = await page.evaluate(() => JSON.parse(sessionStorage.getItem('qw-stack') ?? 'null'));
+    expect(stack.pages.at(-1).query.title).toBe(title);
+  });
+});

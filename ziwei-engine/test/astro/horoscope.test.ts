@@ -118,6 +118,13 @@ describe('decades around childhood', () => {
     expect(layerSummary(h.decadal)).toBe('3 大限 辛巳');
   });
 
+  it('starts childhood in the soul palace a few days after birth', () => {
+    const h = chartA().horoscope('2000-8-19'); // lunar 2000-7-20
+    expect(h.age.nominalAge).toBe(1);
+    expect(layerSummary(h.decadal)).toBe('4 童限 壬午');
+    expect(layerSummary(h.age)).toBe('8 小限 丙戌');
+  });
+
   it('falls back to 甲子 and the bare tokens before the birth year', () => {
     const h = chartA().horoscope('1999-12-1');
     expect(h.age.nominalAge).toBeLessThanOrEqual(0);

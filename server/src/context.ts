@@ -1,5 +1,6 @@
 // What every route module gets from the server.
 import type { Database } from './db/database.ts';
+import type { SessionMemo } from './lib/session-memo.ts';
 import type { SmsSender } from './plugins/sms.ts';
 
 export interface SmsLimits {
@@ -30,4 +31,6 @@ export interface ServerContext {
   /** Numbers that sign in with a fixed code instead of an SMS. */
   freeNumbers: ReadonlyMap<string, string>;
   smsLimits: SmsLimits;
+  /** Verified sessions; every change to sessions or case data runs through `memo.around`. */
+  memo: SessionMemo;
 }

@@ -7,6 +7,7 @@ import { DEFAULT_SMS_LIMITS, type ServerContext, type SmsLimits } from './contex
 import { type Database, openDatabase } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { purge } from './lib/purge.ts';
+import { SessionMemo } from './lib/session-memo.ts';
 import { endAllSessions, requireSession } from './plugins/auth.ts';
 import { installErrorHandling } from './plugins/errors.ts';
 import { ConsoleSmsSender, type SmsSender } from './plugins/sms.ts';
@@ -93,8 +94,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
   const freeNumbers = new Map(
     options.freeNumbers instanceof Map ? options.freeNumbers : Object.entries(options.freeNumbers ?? {}),
   );
+  const memo = new SessionMemo(db.exclusive);
   const ctx: ServerContext = {
     db,
+    memo,
     clock,
     sms,
     freeNumbers,
@@ -105,7 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
     async (api) => {
       userOpenRoutes(api, ctx);
       await api.register(async (authed) => {
-        authed.addHook('onRequest', requireSession(db, clock));
+        authed.addHook('onRequest', requireSession(db, clock, memo));
         userRoutes(authed, ctx);
         paipanRoutes(authed, ctx);
         tagRoutes(authed, ctx);
@@ -118,7 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
   if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
   options.configure?.(app);
 
-  const purgeNow = () => purge(db, clock(), DELETION_GRACE_DAYS);
+  const purgeNow = () => memo.around(undefined, () => purge(db, clock(), DELETION_GRACE_DAYS));
   const logPurge = (log: FastifyBaseLogger) =>
     purgeNow().then(
       (r) => r.users > 0 && log.info({ users: r.users }, 'deleted accounts purged'),
@@ -136,7 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
     async listen(listenOptions = {}) {
       return app.listen({ port: listenOptions.port ?? 0, host: listenOptions.host ?? '127.0.0.1' });
     },
-    endSessions: (uid) => endAllSessions(db, uid),
+    endSessions: (uid) => memo.around(uid, () => endAllSessions(db, uid)),
     purgeNow,
     async close() {
       if (closed) return;

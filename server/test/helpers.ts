@@ -74,10 +74,11 @@ export interface TestServer {
 
 export async function startTestServer(
   backend: Backend,
-  options: ServerOptions & { schema?: string; keepSchema?: boolean } = {},
+  options: ServerOptions & { schema?: string; keepSchema?: boolean; ownDatabase?: boolean } = {},
 ): Promise<TestServer> {
   const schema = options.schema ?? freshSchema();
-  const db = await backend.open(schema);
+  // An own database is an in-memory PGlite that the server opens and alone uses.
+  const db = options.ownDatabase ? undefined : await backend.open(schema);
   const outbox = new OutboxSmsSender();
   let offset = 0;
   const server = await buildServer({ smsSender: outbox, clock: () => Date.now() + offset, ...options, db });
@@ -109,7 +110,7 @@ export async function startTestServer(
     },
     async close() {
       await server.close();
-      await db.close();
+      await db?.close();
       if (!options.keepSchema) await backend.drop(schema);
     },
   };

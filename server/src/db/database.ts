@@ -9,6 +9,8 @@ export interface Queryable {
 
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
+  /** True when no other process or server can reach this database (PGlite opened here). */
+  readonly exclusive: boolean;
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
@@ -41,6 +43,7 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
   }
   return {
     kind: 'pglite',
+    exclusive: owned,
     async query<T>(sql: string, params?: unknown[]) {
       return (await db.query<T>(sql, params)).rows;
     },
@@ -90,6 +93,7 @@ async function openPostgres(options: DatabaseOptions & { databaseUrl: string }):
   pool.on('error', () => {});
   return {
     kind: 'postgres',
+    exclusive: false,
     async query<T>(sql: string, params?: unknown[]) {
       return (await pool.query(statement(sql, params))).rows as T[];
     },

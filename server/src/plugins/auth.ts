@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Queryable } from '../db/database.ts';
 import { newPasscode, sameDigest, sha256Hex } from '../lib/secrets.ts';
+import type { SessionMemo } from '../lib/session-memo.ts';
 import { NOT_LOGGED_IN } from './errors.ts';
 
 declare module 'fastify' {
@@ -38,6 +39,7 @@ export interface FoundSession {
   id: number;
   /** The user's data version, which every change to the user's cases raises. */
   dataVersion: number;
+  expiresAt: number;
 }
 
 /** The stored session that the credential opens, or null. */
@@ -46,15 +48,17 @@ export async function findSession(
   cred: SessionCredential,
   now: Date,
 ): Promise<FoundSession | null> {
-  const rows = await db.query<{ id: number; passcode_hash: string; data_version: number }>(
-    `SELECT s.id, s.passcode_hash, u.data_version FROM sessions s JOIN users u ON u.id = s.uid
+  const rows = await db.query<{ id: number; passcode_hash: string; data_version: number; expires_at: Date }>(
+    `SELECT s.id, s.passcode_hash, s.expires_at, u.data_version FROM sessions s JOIN users u ON u.id = s.uid
      WHERE s.uid = $1 AND s.expires_at > $2`,
     [cred.uid, now],
   );
   const digest = sha256Hex(cred.passcode);
   let found: FoundSession | null = null;
   for (const row of rows) {
-    if (sameDigest(row.passcode_hash, digest)) found = { id: row.id, dataVersion: row.data_version };
+    if (sameDigest(row.passcode_hash, digest)) {
+      found = { id: row.id, dataVersion: row.data_version, expiresAt: row.expires_at.getTime() };
+    }
   }
   if (rows.length === 0) sameDigest(DUMMY_DIGEST, digest);
   return found;
@@ -81,11 +85,19 @@ export async function endAllSessions(db: Queryable, uid: number): Promise<void> 
 }
 
 /** An onRequest hook that answers code 401 unless the request carries a valid session. */
-export function requireSession(db: Queryable, clock: () => number) {
+export function requireSession(db: Queryable, clock: () => number, memo: SessionMemo) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const cred = parseSessionHeader(request.headers.session);
-    const found = cred && (await findSession(db, cred, new Date(clock())));
-    if (!cred || !found) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+    if (!cred) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+    const now = clock();
+    const digest = sha256Hex(cred.passcode);
+    let found: FoundSession | null | undefined = memo.get(cred.uid, digest, now);
+    if (!found) {
+      const mark = memo.mark();
+      found = await findSession(db, cred, new Date(now));
+      if (found) memo.put(mark, cred.uid, digest, found, now);
+    }
+    if (!found) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
     request.uid = cred.uid;
     request.dataVersion = found.dataVersion;
   };

@@ -64,11 +64,13 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
 
   authed.post('/add_paipan.php', { schema: addPaipanSchema }, async (request: Req<Body>) => {
     const { data, tag } = storedProfile(request.body);
-    const [row] = await db.query<{ id: number }>(
-      withBump(
-        'INSERT INTO profiles (uid, own, tag, data, saved_time) VALUES ($2, false, $1, $3, $4) RETURNING id',
+    const [row] = await ctx.memo.around(request.uid, () =>
+      db.query<{ id: number }>(
+        withBump(
+          'INSERT INTO profiles (uid, own, tag, data, saved_time) VALUES ($2, false, $1, $3, $4) RETURNING id',
+        ),
+        [tag, request.uid, data, formatSavedTime(ctx.clock())],
       ),
-      [tag, request.uid, data, formatSavedTime(ctx.clock())],
     );
     return ok('保存成功', { id: row.id });
   });
@@ -78,11 +80,13 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
     { schema: editPaipanSchema },
     async (request: Req<Body & { id: number }>) => {
       const { data, tag } = storedProfile(request.body);
-      const rows = await db.query(
-        withBump(
-          'UPDATE profiles SET data = $3, tag = $4 WHERE id = $1 AND uid = $2 AND NOT own RETURNING id',
+      const rows = await ctx.memo.around(request.uid, () =>
+        db.query(
+          withBump(
+            'UPDATE profiles SET data = $3, tag = $4 WHERE id = $1 AND uid = $2 AND NOT own RETURNING id',
+          ),
+          [request.body.id, request.uid, data, tag],
         ),
-        [request.body.id, request.uid, data, tag],
       );
       if (rows.length === 0) fail(400, RECORD_MISSING);
       return ok('修改成功');
@@ -112,9 +116,11 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
 
   authed.post('/remove_paipan.php', { schema: removePaipanSchema }, async (request: Req<{ id: number }>) => {
     // Readings and notes go with the case (cascade).
-    const rows = await db.query(
-      withBump('DELETE FROM profiles WHERE id = $1 AND uid = $2 AND NOT own RETURNING id'),
-      [request.body.id, request.uid],
+    const rows = await ctx.memo.around(request.uid, () =>
+      db.query(withBump('DELETE FROM profiles WHERE id = $1 AND uid = $2 AND NOT own RETURNING id'), [
+        request.body.id,
+        request.uid,
+      ]),
     );
     if (rows.length === 0) fail(400, RECORD_MISSING);
     return ok('删除成功');

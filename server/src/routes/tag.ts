@@ -26,23 +26,28 @@ export function tagRoutes(authed: FastifyInstance, ctx: ServerContext): void {
 
   authed.post('/remove_tag.php', { schema: removeTagSchema }, async (request: TagBody) => {
     const { tag } = request.body;
-    const removed = await db.transaction(async (tx) => {
-      const gone = await tx.query('DELETE FROM tags WHERE uid = $1 AND tag = $2 RETURNING id', [
-        request.uid,
-        tag,
-      ]);
-      if (gone.length === 0) return false;
-      await tx.query(bumpDataVersion('$1'), [request.uid]);
-      const cases = await tx.query<{ id: number; data: string }>(
-        'SELECT id, data FROM profiles WHERE uid = $1 AND NOT own AND tag = $2',
-        [request.uid, tag],
-      );
-      for (const c of cases) {
-        const data = { ...JSON.parse(c.data), tag: '' };
-        await tx.query(`UPDATE profiles SET tag = '', data = $2 WHERE id = $1`, [c.id, JSON.stringify(data)]);
-      }
-      return true;
-    });
+    const removed = await ctx.memo.around(request.uid, () =>
+      db.transaction(async (tx) => {
+        const gone = await tx.query('DELETE FROM tags WHERE uid = $1 AND tag = $2 RETURNING id', [
+          request.uid,
+          tag,
+        ]);
+        if (gone.length === 0) return false;
+        await tx.query(bumpDataVersion('$1'), [request.uid]);
+        const cases = await tx.query<{ id: number; data: string }>(
+          'SELECT id, data FROM profiles WHERE uid = $1 AND NOT own AND tag = $2',
+          [request.uid, tag],
+        );
+        for (const c of cases) {
+          const data = { ...JSON.parse(c.data), tag: '' };
+          await tx.query(`UPDATE profiles SET tag = '', data = $2 WHERE id = $1`, [
+            c.id,
+            JSON.stringify(data),
+          ]);
+        }
+        return true;
+      }),
+    );
     if (!removed) fail(400, '分组不存在');
     return ok('删除成功');
   });

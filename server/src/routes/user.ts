@@ -156,18 +156,21 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const phone = checkedPhone(request.body.phone);
       const code = request.body.password;
       const at = now();
-      const result = await db.transaction(async (tx) => {
-        await lockPhone(tx, phone);
-        const fixed = ctx.freeNumbers.get(phone);
-        const fixedMatch = fixed !== undefined && sameDigest(sha256Hex(fixed), sha256Hex(code));
-        if (!fixedMatch) {
-          const refused = await useSmsCode(ctx, tx, phone, code, at);
-          if (refused) return { refused };
-        }
-        const uid = await findOrCreateUser(tx, phone, at);
-        const passcode = await openSession(tx, uid, at);
-        return { reply: await loginReply(tx, uid, phone, passcode) };
-      });
+      // Signing in can drop the user's oldest session, so remembered sessions are forgotten.
+      const result = await ctx.memo.around(undefined, () =>
+        db.transaction(async (tx) => {
+          await lockPhone(tx, phone);
+          const fixed = ctx.freeNumbers.get(phone);
+          const fixedMatch = fixed !== undefined && sameDigest(sha256Hex(fixed), sha256Hex(code));
+          if (!fixedMatch) {
+            const refused = await useSmsCode(ctx, tx, phone, code, at);
+            if (refused) return { refused };
+          }
+          const uid = await findOrCreateUser(tx, phone, at);
+          const passcode = await openSession(tx, uid, at);
+          return { reply: await loginReply(tx, uid, phone, passcode) };
+        }),
+      );
       if (result.refused) fail(400, result.refused);
       request.log.info({ phone: maskPhone(phone), uid: result.reply?.uid }, 'signed in');
       return result.reply;
@@ -179,7 +182,8 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const cred = parseSessionHeader(request.headers.session);
     if (cred) {
       const found = await findSession(db, cred, now());
-      if (found) await db.query('DELETE FROM sessions WHERE id = $1', [found.id]);
+      if (found)
+        await ctx.memo.around(cred.uid, () => db.query('DELETE FROM sessions WHERE id = $1', [found.id]));
     }
     return ok('已退出登录');
   });
@@ -218,10 +222,12 @@ export function userRoutes(authed: FastifyInstance, ctx: ServerContext): void {
   );
 
   authed.post('/remove_user.php', { schema: removeUserSchema }, async (request) => {
-    await db.transaction(async (tx) => {
-      await tx.query('UPDATE users SET deletion_requested_at = $2 WHERE id = $1', [request.uid, now()]);
-      await endAllSessions(tx, request.uid);
-    });
+    await ctx.memo.around(request.uid, () =>
+      db.transaction(async (tx) => {
+        await tx.query('UPDATE users SET deletion_requested_at = $2 WHERE id = $1', [request.uid, now()]);
+        await endAllSessions(tx, request.uid);
+      }),
+    );
     return ok(`注销申请已提交，${DELETION_GRACE_DAYS}天内重新登录可撤销`);
   });
 }

@@ -177,15 +177,22 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Ends the presented session; answers 200 whatever it was given.
-  app.post('/logout.php', async (request) => {
-    const cred = parseSessionHeader(request.headers.session);
-    if (cred) {
-      const found = await findSession(db, cred, now());
-      if (found)
+  // Ends the presented session; answers 200 whatever it was given, so its body is not even parsed.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, payload, done) => {
+      payload.on('error', done);
+      payload.on('end', () => done(null, undefined));
+      payload.resume();
+    });
+    scope.post('/logout.php', async (request) => {
+      const cred = parseSessionHeader(request.headers.session);
+      const found = cred && (await findSession(db, cred, now()));
+      if (cred && found) {
         await ctx.memo.around(cred.uid, () => db.query('DELETE FROM sessions WHERE id = $1', [found.id]));
-    }
-    return ok('已退出登录');
+      }
+      return ok('已退出登录');
+    });
   });
 }
 

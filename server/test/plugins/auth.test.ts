@@ -55,7 +55,10 @@ describe.each(backends)('session check on $name', (backend) => {
     expect(await t.api('/list_tag.php', {}, { session: second.session })).toEqual([]);
     expect((await t.api('/logout.php', {}, { session: first.session })).code).toBe(200);
     expect((await t.api('/logout.php', {})).code).toBe(200);
-    expect((await t.api('/logout.php', undefined, { raw: 'nonsense' })).code).toBe(400);
+    expect((await t.api('/logout.php', undefined, { raw: 'nonsense', session: second.session })).code).toBe(
+      200,
+    );
+    expect((await t.api('/list_tag.php', {}, { session: second.session })).code).toBe(401);
   });
 
   it('needs a session on every endpoint but /sms.php and /login.php', async () => {

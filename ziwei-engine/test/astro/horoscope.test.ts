@@ -153,7 +153,9 @@ describe('the moment of a horoscope', () => {
   });
 
   it('defaults to now', () => {
-    const now = new Date();
-    expect(a.horoscope().solarDate).toBe(`${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
+    const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    const before = ymd(new Date());
+    const solarDate = a.horoscope().solarDate;
+    expect([before, ymd(new Date())]).toContain(solarDate);
   });
 });

@@ -1,6 +1,5 @@
 export { buildServer, BODY_LIMIT, type QingwuServer, type ServerOptions } from './server.ts';
 export { openDatabase, type Database, type DatabaseOptions, type Queryable } from './db/database.ts';
-export { endAllSessions } from './plugins/auth.ts';
 export { ConsoleSmsSender, GatewaySmsSender, OutboxSmsSender, type SmsSender } from './plugins/sms.ts';
 export { DEFAULT_SMS_LIMITS, type SmsLimits } from './context.ts';
 export {

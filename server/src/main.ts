@@ -13,6 +13,7 @@ const server = await buildServer({
   smsSender: settings.smsGatewayUrl ? new GatewaySmsSender(settings.smsGatewayUrl) : undefined,
   freeNumbers: settings.freeNumbers,
   logger: { level: settings.logLevel },
+  trustProxy: settings.trustProxy,
 });
 const address = await server.listen({ port: settings.port, host: settings.host });
 server.app.log.info(

@@ -38,6 +38,8 @@ export interface ServerOptions {
   smsLimits?: Partial<SmsLimits>;
   /** How often the deletion purge runs; 0 runs it only at start. */
   purgeIntervalMs?: number;
+  /** Trust X-Forwarded-For from a reverse proxy (Fastify's `trustProxy`), so rate limits see the client. */
+  trustProxy?: boolean | string;
   /** Called with the app before it starts, to add routes of one's own (the benchmark's bare route). */
   configure?: (app: FastifyInstance) => void;
 }
@@ -82,6 +84,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },

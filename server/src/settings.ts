@@ -16,6 +16,8 @@ export interface Settings {
   smsGatewayUrl?: string;
   freeNumbers: Record<string, string>;
   logLevel: string;
+  /** TRUST_PROXY: "1"/"true" trusts any proxy; another text is a list of proxy addresses. */
+  trustProxy: boolean | string;
   /** The model stand-in's port, or undefined when it is not started (production, or MODEL_STANDIN=0). */
   modelStandinPort?: number;
   modelStandinKey: string;
@@ -59,6 +61,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsGatewayUrl: env.SMS_GATEWAY_URL || undefined,
     freeNumbers: parseFreeNumbers(env.SMS_FREE_NUMBERS),
     logLevel: env.LOG_LEVEL || 'info',
+    trustProxy: !env.TRUST_PROXY ? false : ['1', 'true'].includes(env.TRUST_PROXY) ? true : env.TRUST_PROXY,
     modelStandinPort: standin ? portOf(env.MODEL_STANDIN_PORT, 8090, 'MODEL_STANDIN_PORT') : undefined,
     modelStandinKey: env.MODEL_STANDIN_KEY || DEFAULT_STANDIN_KEY,
   };

@@ -21,6 +21,10 @@ describe('readSettings', () => {
     expect(s.staticDir?.endsWith('/app/dist')).toBe(true);
     expect(s.modelStandinPort).toBeUndefined();
     expect(() => readSettings({ PORT: 'x' })).toThrow();
+    expect([
+      readSettings({ TRUST_PROXY: '1' }).trustProxy,
+      readSettings({ TRUST_PROXY: '10.0.0.1' }).trustProxy,
+    ]).toEqual([true, '10.0.0.1']);
   });
 
   it.each([

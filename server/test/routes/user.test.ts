@@ -77,6 +77,22 @@ describe.each(backends)('accounts on $name', (backend) => {
       expect((await t.api('/sms.php', { phone: '13900000009' }, { ip: '10.0.0.8' })).code).toBe(200);
     });
 
+    it('counts the forwarded client address behind a trusted proxy', async () => {
+      t = await startTestServer(backend, { trustProxy: true, smsLimits: { perAddressPerHour: 1 } });
+      const send = (phone: string, client: string) =>
+        t.server.app
+          .inject({
+            method: 'POST',
+            url: '/api/sms.php',
+            headers: { 'x-forwarded-for': client },
+            payload: { phone },
+          })
+          .then((r) => r.json().code);
+      expect(await send('13900000001', '203.0.113.5')).toBe(200);
+      expect(await send('13900000002', '203.0.113.6')).toBe(200);
+      expect(await send('13900000003', '203.0.113.5')).toBe(429);
+    });
+
     it('signs an SMS-free number in with its fixed code only, sending nothing', async () => {
       t = await startTestServer(backend, { freeNumbers: { '13100000001': '2468' } });
       expect((await t.api('/sms.php', { phone: '13100000001' })).code).toBe(200);

@@ -4,7 +4,7 @@ import { dirname, join, normalize, sep } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -39,54 +39,11 @@ function staticFolder(): Plugin {
   };
 }
 
-/**
- * Lets the browser fetch the sign-in page's chunks and styles while the entry runs: a
- * signed-out visitor sees that page first.
- */
-function preloadSignIn(): Plugin {
-  return {
-    name: 'qingwu-preload-sign-in',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html: string, ctx: IndexHtmlTransformContext) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith('/pages/login/index.vue'));
-        if (!start) return [];
-        const js = new Set<string>();
-        const css = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || js.has(file) || chunk.isEntry) return;
-          js.add(file);
-          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f);
-          chunk.imports.forEach(visit);
-        };
-        visit(start.fileName);
-        return [
-          ...[...js].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig({
   root: here,
   base: '/',
   publicDir: false,
-  plugins: [vue(), staticFolder(), preloadSignIn()],
+  plugins: [vue(), staticFolder()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
   test: {
     alias: serverEntry() ? { 'qingwu-server': serverEntry()! } : {},

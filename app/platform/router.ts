@@ -232,10 +232,17 @@ function popPages(delta: number): boolean {
   return true;
 }
 
-/** Closes `delta` pages (1 by default); the first page of the stack is never closed. */
+/**
+ * Closes `delta` pages (1 by default). The first page of the stack is never closed; when
+ * it is not a tab page (an address opened directly), going back from it opens the entry page.
+ */
 export function navigateBack(options: { delta?: number } = {}): Promise<NavResult> {
   return serial(async () => {
     const before = stack.length;
+    if (before === 1 && !stack[0].tab) {
+      void reLaunch(`/${table[0].path}`);
+      return OK;
+    }
     if (!popPages(options.delta ?? 1)) return fail('navigateBack:fail cannot go back from the first page');
     history?.back(before - stack.length);
     await showTop();

@@ -114,6 +114,55 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in replies', () => {
+  it('follows a "sign in again" reply at most three times, then shows its message', async () => {
+    const { page } = await h.newPhone();
+    let logins = 0;
+    await page.route('**/api/login.php', (route) => {
+      logins += 1;
+      return route.fulfill({ json: { code: 201, msg: '请重新登录' } });
+    });
+    await page.route('**/api/sms.php', (route) => route.fulfill({ json: { code: 200, msg: 'ok' } }));
+    await openApp(page, '/pages/login/index');
+    await waitForRoute(page, '/pages/login/index');
+    await page.locator('.phone input').fill('13800138111');
+    await page.locator('.agree .van-checkbox__icon').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.locator('.code input').fill('1234');
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('请重新登录');
+    expect(logins).toBe(4);
+  });
+
+  it('ignores a sign-in submitted while one is under way', async () => {
+    const { page } = await h.newPhone();
+    let logins = 0;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/api/login.php', async (route) => {
+      logins += 1;
+      await held;
+      await route.fulfill({ json: { code: 400, msg: '验证码不正确' } });
+    });
+    await page.route('**/api/sms.php', (route) => route.fulfill({ json: { code: 200, msg: 'ok' } }));
+    await openApp(page, '/pages/login/index');
+    await waitForRoute(page, '/pages/login/index');
+    await page.locator('.phone input').fill('13800138112');
+    await page.locator('.agree .van-checkbox__icon').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.locator('.code input').fill('1234');
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByRole('button', { name: '登录' }).click();
+    answer();
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('验证码不正确');
+    expect(logins).toBe(1);
+    // the inputs stay as typed and the button submits the same code again
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => logins).toBe(2);
+  });
+});
+
 describe('session and account', () => {
   it('a session revoked on the server leads back to sign-in through one modal', async () => {
     const phone = await knownUser();
@@ -219,6 +268,20 @@ describe('page stack in the browser', () => {
     await page.reload();
     await waitForRoute(page, '/pages/daily/index');
     expect(await page.locator('.qw-page').count()).toBe(1);
+  });
+
+  it('back from a page opened by its address leads to the entry page', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page, '/pages/logout/index');
+    await waitForRoute(page, '/pages/logout/index');
+    await page.getByRole('button', { name: '返回' }).click();
+    // the entry page sends a signed-out visitor on to sign-in
+    await waitForRoute(page, '/pages/login/index');
+    const stack = await page.evaluate(() => JSON.parse(sessionStorage.getItem('qw-stack') ?? 'null'));
+    expect(stack.pages.map((p: { path: string }) => p.path)).toEqual([
+      'pages/daily/index',
+      'pages/login/index',
+    ]);
   });
 
   it('hands a page its query decoded, also with "&", "#" and "%"', async () => {

@@ -2,7 +2,7 @@
 import type { Queryable } from '../db/database.ts';
 import { fail } from '../plugins/errors.ts';
 import { LIMITS } from '../schemas/common.ts';
-import { clientFields } from './records.ts';
+import { clientFields, parseJsonText } from './records.ts';
 
 export const RECORD_MISSING = '记录不存在';
 
@@ -17,13 +17,7 @@ function isPillarList(value: unknown): boolean {
 /** Checks a profile body and gives its stored form. */
 export function storedProfile(body: Record<string, unknown>): { data: string; tag: string } {
   if (typeof body.bazi === 'string') {
-    let pillars: unknown;
-    try {
-      pillars = JSON.parse(body.bazi);
-    } catch {
-      pillars = undefined;
-    }
-    if (!isPillarList(pillars)) fail(400, '参数错误：bazi 须为四柱的 JSON 文本');
+    if (!isPillarList(parseJsonText(body.bazi))) fail(400, '参数错误：bazi 须为四柱的 JSON 文本');
   }
   const data = JSON.stringify(clientFields(body));
   if (data.length > LIMITS.record) fail(400, '请求内容过大');

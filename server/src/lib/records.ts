@@ -29,3 +29,12 @@ export function clientFields(body: Record<string, unknown>): Record<string, unkn
 export function withServerFields(storedJson: string, extra: string): string {
   return storedJson.length > 2 ? `${storedJson.slice(0, -1)},${extra}}` : `{${extra}}`;
 }
+
+/** The value of a JSON text, or undefined when it is not JSON. */
+export function parseJsonText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -3,17 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { hepanNotes, hepanScores, type SihuaFlight } from '../lib/hepan-score.ts';
 import { RECORD_MISSING } from '../lib/profiles.ts';
+import { parseJsonText } from '../lib/records.ts';
 import { formatSavedTime } from '../lib/text.ts';
 import { fail, ok } from '../plugins/errors.ts';
 import { hepanSchema, listHepanSchema, removeHepanSchema, saveHepanSchema } from '../schemas/hepan.ts';
 
 function isObjectText(text: string): boolean {
-  try {
-    const value = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
+  const value = parseJsonText(text);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function hepanRoutes(authed: FastifyInstance, ctx: ServerContext): void {

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { RECORD_MISSING, resolveProfileId, storedProfile } from '../lib/profiles.ts';
-import { withServerFields } from '../lib/records.ts';
+import { parseJsonText, withServerFields } from '../lib/records.ts';
 import { bumpDataVersion, ReplyCache } from '../lib/reply-cache.ts';
 import { formatSavedTime } from '../lib/text.ts';
 import { fail, ok } from '../plugins/errors.ts';
@@ -48,13 +48,7 @@ export function readingsOf(data: CatalogueSection[]) {
 
 function parsedNotes(note: string | undefined): string {
   if (note === undefined) return '[]';
-  let list: unknown;
-  try {
-    list = JSON.parse(note);
-  } catch {
-    list = undefined;
-  }
-  if (!Array.isArray(list)) fail(400, '参数错误：note 须为笔记列表的 JSON 文本');
+  if (!Array.isArray(parseJsonText(note))) fail(400, '参数错误：note 须为笔记列表的 JSON 文本');
   return note;
 }
 

@@ -45,6 +45,8 @@ export default defineConfig({
   publicDir: false,
   plugins: [vue(), staticFolder()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+  // `vite` (dev) hands API calls to a running server
+  server: { proxy: { '/api': process.env.DEV_API_TARGET || 'http://127.0.0.1:8080' } },
   test: {
     alias: serverEntry() ? { 'qingwu-server': serverEntry()! } : {},
     include: ['test/**/*.test.ts'],

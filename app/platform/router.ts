@@ -67,9 +67,11 @@ function toLocation(target: NavTarget): Location {
   return typeof target === 'string' ? parseUrl(target) : parseUrl(target.url, target.query);
 }
 
-function serial<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job);
-  queue = run.catch(() => undefined);
+/** Runs navigations one after the other; a navigation never rejects, it reports `ok` false. */
+function serial(job: () => Promise<NavResult>): Promise<NavResult> {
+  const guarded = () => job().catch((err: unknown) => fail(`navigation failed: ${String(err)}`));
+  const run = queue.then(guarded, guarded);
+  queue = run;
   return run;
 }
 

@@ -8,18 +8,28 @@ let loading: Promise<Kit> | null = null;
 let pending: Promise<unknown> | null = null;
 
 function withKit<T>(job: (k: Kit) => T): Promise<T> {
-  if (kit && pending === null) return Promise.resolve(job(kit));
+  if (kit && pending === null) {
+    const ready = kit;
+    return new Promise<T>((resolve) => resolve(job(ready)));
+  }
   loading ??= import('./kitUi').then((k) => {
     kit = k;
     return k;
   });
   const run = (pending ?? Promise.resolve()).then(() => loading!).then(job);
-  const tail = run.catch(() => undefined);
+  const tail = run.catch((err: unknown) => {
+    console.error('[platform/ui.ts] the UI kit could not be loaded:', err);
+  });
   pending = tail;
   void tail.then(() => {
     if (pending === tail) pending = null;
   });
   return run;
+}
+
+/** For calls whose result nobody waits for: failures are logged by withKit. */
+function fire(job: (k: Kit) => void): void {
+  withKit(job).catch(() => undefined);
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
@@ -38,7 +48,7 @@ export const TOAST_DURATION = 1500;
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
   const common = { message: o.title, duration: o.duration ?? TOAST_DURATION, forbidClick: !!o.mask };
-  void withKit((k) => {
+  fire((k) => {
     switch (o.icon ?? 'none') {
       case 'success':
         k.showSuccessToast(common);
@@ -56,13 +66,13 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
-  if (kit || loading) void withKit((k) => k.closeToast());
+  if (kit || loading) fire((k) => k.closeToast());
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  void withKit((k) =>
-    k.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true }),
-  );
+  fire((k) => {
+    k.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true });
+  });
 }
 
 export function hideLoading(): void {

@@ -29,7 +29,8 @@ export const SMS_FREE_NUMBERS: readonly string[] = (env.VITE_SMS_FREE_NUMBERS ||
 /** The model service (streamed chat completions). */
 export const MODEL_URL = env.VITE_MODEL_URL || 'http://localhost:8090/compatible-mode/v1/chat/completions';
 export const MODEL_NAME = env.VITE_MODEL_NAME || 'deepseek-v3';
-export const MODEL_KEY = env.VITE_MODEL_KEY || '';
+/** Defaults to the development stand-in's key; a real key is given at build time. */
+export const MODEL_KEY = env.VITE_MODEL_KEY || 'qingwu-standin-key';
 
 /** Customer-service contacts shown in the agreements and on the service page. */
 export const SERVICE_EMAIL = env.VITE_SERVICE_EMAIL || 'kefu@qingwu.example';

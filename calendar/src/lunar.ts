@@ -32,16 +32,25 @@ function lunarText(year: number, month: number, day: number): string {
  */
 export function solarToLunar(solarDate: DateInput): LunarDateInfo {
   const p = toDateParts(solarDate);
+  const known = lastDay;
+  if (known && known.year === p.year && known.month === p.month && known.day === p.day)
+    return { ...known.info };
   const { month, day } = lunarMonthOfDay(p.year, p.month, p.day);
   const number = month.getMonth();
-  return {
+  const info: LunarDateInfo = {
     lunarYear: month.getYear(),
     lunarMonth: Math.abs(number),
     lunarDay: day,
     isLeap: number < 0,
     text: lunarText(month.getYear(), number, day),
   };
+  lastDay = { year: p.year, month: p.month, day: p.day, info };
+  return { ...info };
 }
+
+// The day converted last (a chart converts its birth day several times in a row); the answer depends on
+// the day alone, so it never goes stale. Callers get copies.
+let lastDay: { year: number; month: number; day: number; info: LunarDateInfo } | undefined;
 
 /**
  * Lunar "Y-M-D" to solar. The leap flag counts only when M is that lunar year's leap month; otherwise the

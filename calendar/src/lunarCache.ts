@@ -16,12 +16,25 @@ export function lunarYearOf(year: number): LunarYear {
   return years.getOrCreate(year, (y) => new LunarYear(y));
 }
 
+// The day asked for last: a chart converts its birth day several times in a row.
+let lastDay:
+  | { year: number; month: number; day: number; found: { month: LunarMonth; day: number } }
+  | undefined;
+
 /** The lunar month holding a solar day, with the 1-based day in it. */
 export function lunarMonthOfDay(
   year: number,
   month: number,
   day: number,
 ): { month: LunarMonth; day: number } {
+  if (lastDay && lastDay.year === year && lastDay.month === month && lastDay.day === day)
+    return lastDay.found;
+  const found = findLunarMonthOfDay(year, month, day);
+  lastDay = { year, month, day, found };
+  return found;
+}
+
+function findLunarMonthOfDay(year: number, month: number, day: number): { month: LunarMonth; day: number } {
   // Months start at noon of their first day (whole Julian days); the solar day's noon is 0.5 after midnight.
   const noon = Solar.fromYmd(year, month, day).getJulianDay() + 0.5;
   for (const m of lunarYearOf(year).getMonths()) {
@@ -31,8 +44,29 @@ export function lunarMonthOfDay(
   throw new RangeError(`no lunar month holds ${year}-${month}-${day}`);
 }
 
+// The moment asked for last: a chart asks about the same moment many times in a row.
+let last: { p: DateParts; lunar: Lunar } | undefined;
+
 /** The library's calendar object of a validated moment, built on the cached year. */
 export function lunarOf(p: DateParts): Lunar {
+  const q = last?.p;
+  if (
+    q &&
+    q.year === p.year &&
+    q.month === p.month &&
+    q.day === p.day &&
+    q.hour === p.hour &&
+    q.minute === p.minute &&
+    q.second === p.second
+  ) {
+    return last!.lunar;
+  }
+  const lunar = cachedLunarOf(p);
+  last = { p: { ...p }, lunar };
+  return lunar;
+}
+
+function cachedLunarOf(p: DateParts): Lunar {
   const key = `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
   return moments.getOrCreate(key, () => {
     const { month, day } = lunarMonthOfDay(p.year, p.month, p.day);
@@ -52,6 +86,8 @@ export function lunarOf(p: DateParts): Lunar {
 
 /** Drops every cached year and moment (benchmarks use it to measure cold calls). */
 export function clearCalendarCache(): void {
+  last = undefined;
+  lastDay = undefined;
   years.clear();
   moments.clear();
 }

@@ -28,7 +28,7 @@ async function signIn(page: Page, phone: string, shots = false): Promise<void> {
   await waitForRoute(page, '/pages/login/index');
   const login = page.locator('.qw-page[data-route="/pages/login/index"]');
   await login.locator('.phone input').fill(phone);
-  await login.locator('.agree .van-checkbox__icon').click();
+  await login.locator('.agree .tick').click();
   if (shots) await screenshot(page, 'sign-in');
   await login.getByRole('button', { name: '获取验证码' }).click();
   await login.locator('.code input').waitFor();
@@ -102,7 +102,7 @@ describe('sign-in', () => {
       .poll(() => page.locator('.van-toast').last().textContent())
       .toContain('请先同意用户协议和隐私政策');
     const sent = h.outbox.sent.length;
-    await page.locator('.agree .van-checkbox__icon').click();
+    await page.locator('.agree .tick').click();
     await page.locator('.phone input').fill('12800138000');
     await page.getByRole('button', { name: '获取验证码' }).click();
     // the server refuses the number; its message is shown and no code goes out
@@ -126,7 +126,7 @@ describe('sign-in replies', () => {
     await openApp(page, '/pages/login/index');
     await waitForRoute(page, '/pages/login/index');
     await page.locator('.phone input').fill('13800138111');
-    await page.locator('.agree .van-checkbox__icon').click();
+    await page.locator('.agree .tick').click();
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.locator('.code input').fill('1234');
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('请重新登录');
@@ -149,7 +149,7 @@ describe('sign-in replies', () => {
     await openApp(page, '/pages/login/index');
     await waitForRoute(page, '/pages/login/index');
     await page.locator('.phone input').fill('13800138112');
-    await page.locator('.agree .van-checkbox__icon').click();
+    await page.locator('.agree .tick').click();
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.locator('.code input').fill('1234');
     await page.getByRole('button', { name: '登录' }).click();

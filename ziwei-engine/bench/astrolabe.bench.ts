@@ -90,7 +90,7 @@ function measure(regime: Regime, time: number): Map<string, number> {
   let j = 0;
   let k = 0;
   let l = 0;
-  const bench = new Bench({ time, warmupTime: 100, throws: true });
+  const bench = new Bench({ time, warmupTime: 150, throws: true });
   bench
     .add('bySolar', () => {
       const b = births[i++ % COUNT];
@@ -109,7 +109,7 @@ function measure(regime: Regime, time: number): Map<string, number> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Each regime is timed in several rounds; the row gives the round with the median ratio. */
-export function runAstrolabeBench(time = 300, rounds = 5): BenchRow[] {
+export function runAstrolabeBench(time = 250, rounds = 7): BenchRow[] {
   const rows: BenchRow[] = [];
   for (const regime of REGIMES) {
     const runs = Array.from({ length: rounds }, () => measure(regime, time));
@@ -147,7 +147,7 @@ export function printRows(rows: BenchRow[]): void {
 /** Run by bench/run.ts with the other benchmarks of this folder. */
 export default function astrolabeBench(): void {
   console.log(
-    '\nbySolar and horoscope(date) beside the bare calendar calls of the same moments (median of 5 rounds)',
+    '\nbySolar and horoscope(date) beside the bare calendar calls of the same moments (median of 7 rounds)',
   );
   printRows(runAstrolabeBench());
 }

@@ -1,5 +1,17 @@
 // The page runtime and the device services that the pages use.
+//
+// Pages are Vue components registered in pageTable.ts. A page (or a component inside it)
+// takes part in its page's life with onLoad(query) / onShow / onHide / onReady / onUnload,
+// called during setup; options-style pages may declare the same names as options. Query
+// values reach onLoad decoded. Open pages with navigateTo / redirectTo / reLaunch /
+// switchTab / navigateBack, giving query values as an object where they are records:
+//   navigateTo({ url: '/pages/Paipan/index', query: { info: JSON.stringify(profile) } })
+// A URL with a query string also works (plain or percent-encoded values). Navigations
+// settle with { ok, errMsg } once the page is shown and never reject. getCurrentPages()
+// gives the stack bottom first; `$vm` of an entry is the page's instance, so methods a page
+// offers to others (init, getList) are exposed with defineExpose in <script setup>.
 export * from './clipboard';
+export { type CodeCountdown, useCodeCountdown } from './countdown';
 export * from './device';
 export * as bus from './events';
 export * from './http';

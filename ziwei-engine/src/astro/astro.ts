@@ -57,26 +57,26 @@ export function bySolar(
   language?: Language,
 ): FunctionalAstrolabe {
   useLanguage(language);
-  const birth = solarDate;
-  solarDate = momentOf(birth, timeIndex);
+  // Every calendar question of the chart is asked about this one moment.
+  const moment = momentOf(solarDate, timeIndex);
   const { yearDivide } = getConfig();
-  const pillars = getFourPillars(solarDate, timeIndex, yearDivide);
+  const pillars = getFourPillars(moment, timeIndex, yearDivide);
   const yearStem = kot(pillars.yearly[0], 'Heavenly');
   const yearBranch = kot(pillars.yearly[1], 'Earthly');
 
   const { soulIndex, bodyIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = getSoulAndBody(
-    solarDate,
+    moment,
     timeIndex,
     fixLeap,
   );
   const palaceNames = getPalaceNames(soulIndex);
-  const { decadals, ages } = getHoroscope(solarDate, timeIndex, gender, fixLeap);
-  const majorStars = getMajorStar(solarDate, timeIndex, fixLeap);
-  const minorStars = getMinorStar(solarDate, timeIndex, fixLeap);
-  const adjectiveStars = getAdjectiveStar(solarDate, timeIndex, fixLeap);
-  const changsheng12 = getchangsheng12(solarDate, timeIndex, gender, fixLeap);
-  const boshi12 = getBoShi12(solarDate, gender);
-  const { suiqian12, jiangqian12 } = getYearly12(solarDate);
+  const { decadals, ages } = getHoroscope(moment, timeIndex, gender, fixLeap);
+  const majorStars = getMajorStar(moment, timeIndex, fixLeap);
+  const minorStars = getMinorStar(moment, timeIndex, fixLeap);
+  const adjectiveStars = getAdjectiveStar(moment, timeIndex, fixLeap);
+  const changsheng12 = getchangsheng12(moment, timeIndex, gender, fixLeap);
+  const boshi12 = getBoShi12(moment, gender);
+  const { suiqian12, jiangqian12 } = getYearly12(moment);
 
   const firstStem = HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStem as keyof typeof TIGER_RULE]);
   const palaces: FunctionalPalace[] = new Array(12);
@@ -107,11 +107,11 @@ export function bySolar(
     });
   }
 
-  const lunar = solarToLunar(solarDate);
+  const lunar = solarToLunar(moment);
   const soulBranch = kot(earthlyBranchOfSoul, 'Earthly') as keyof typeof earthlyBranches;
   const astrolabe = new FunctionalAstrolabe({
     gender: t(kot(gender)),
-    solarDate: birth,
+    solarDate,
     lunarDate: lunar.text,
     chineseDate: translateChineseDate([pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly]),
     rawDates: {
@@ -125,8 +125,8 @@ export function bySolar(
     },
     time: t(CHINESE_TIME[timeIndex]),
     timeRange: TIME_RANGE[timeIndex],
-    sign: getSignBySolarDate(solarDate, language),
-    zodiac: zodiacOf(solarDate, timeIndex),
+    sign: getSignBySolarDate(moment, language),
+    zodiac: zodiacOf(moment, timeIndex),
     earthlyBranchOfBodyPalace: t(EARTHLY_BRANCHES[fixIndex(bodyIndex + 2)]),
     earthlyBranchOfSoulPalace: earthlyBranchOfSoul,
     soul: t(earthlyBranches[soulBranch].soul),

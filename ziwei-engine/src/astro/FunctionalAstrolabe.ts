@@ -1,7 +1,7 @@
 import {
   getPalace,
   getSurroundedPalaces,
-  INVALID_PALACE_INDEX,
+  INVALID_STAR_NAME,
   isSurroundedByOneOfStars,
   isSurroundedByStars,
   notSurroundedByStars,
@@ -14,8 +14,6 @@ import type { ZiweiStar } from './ZiweiStar.ts';
 import type { DataOf, IndexOrName } from './types.ts';
 
 export type Plugin = (this: FunctionalAstrolabe, astrolabe: FunctionalAstrolabe) => void;
-
-export const INVALID_STAR_NAME = 'invalid star name.';
 
 /** The lunar date of a birth as the calendar gives it. */
 export interface RawLunarDate {
@@ -121,5 +119,3 @@ export class FunctionalAstrolabe {
 }
 
 export type ZiweiAstrolabe = DataOf<FunctionalAstrolabe>;
-
-export { INVALID_PALACE_INDEX };

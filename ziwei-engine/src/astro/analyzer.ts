@@ -6,11 +6,11 @@ import { FunctionalSurpalaces } from './FunctionalSurpalaces.ts';
 import type { FunctionalAstrolabe } from './FunctionalAstrolabe.ts';
 import type { IndexOrName, NameOrNames, StarList } from './types.ts';
 
-const asList = (names: NameOrNames | undefined): string[] =>
+export const asList = (names: NameOrNames | undefined): string[] =>
   names === undefined ? [] : Array.isArray(names) ? names : [names];
 
 /** Keys of the names of every star in the given lists. */
-function starKeys(...lists: StarList[]): Set<string> {
+export function starKeys(...lists: StarList[]): Set<string> {
   const keys = new Set<string>();
   for (const list of lists) for (const star of list) keys.add(kot(star.name));
   return keys;
@@ -25,7 +25,6 @@ function palaceStarKeys(...palaces: FunctionalPalace[]): Set<string> {
 export const everyIn = (keys: Set<string>, names: string[]): boolean => names.every((n) => keys.has(kot(n)));
 export const noneIn = (keys: Set<string>, names: string[]): boolean => !names.some((n) => keys.has(kot(n)));
 export const someIn = (keys: Set<string>, names: string[]): boolean => names.some((n) => keys.has(kot(n)));
-export { asList, starKeys };
 
 export const hasStars = (palace: FunctionalPalace, stars: string[]): boolean =>
   everyIn(palaceStarKeys(palace), stars);
@@ -67,6 +66,8 @@ export function mutagensToStars(heavenlyStem: string, mutagens: NameOrNames | un
   return result;
 }
 
+// The engine's three fixed error texts.
+export const INVALID_STAR_NAME = 'invalid star name.';
 export const INVALID_PALACE_INDEX = 'invalid palace index.';
 export const INVALID_INDEX_OR_NAME = 'indexOrName is inccorrect.';
 

@@ -64,6 +64,39 @@ describe('horoscope of chart A on 2025-6-1 at noon (lunar 2025-5-6, 乙巳 辛�
     expect(h.age.stars).toBeUndefined();
   });
 
+  it('places the decadal (甲申) and yearly (乙巳) flowing stars worked by hand', () => {
+    const byPalace = (stars: { name: string }[][] | undefined) =>
+      stars!.map((list) => list.map((x) => x.name).join(' '));
+    expect(byPalace(h.decadal.stars)).toEqual([
+      '运禄 运马',
+      '运羊',
+      '',
+      '运昌',
+      '',
+      '运钺 运鸾',
+      '',
+      '运曲',
+      '',
+      '',
+      '',
+      '运魁 运陀 运喜',
+    ]);
+    expect(byPalace(h.yearly.stars)).toEqual([
+      '流陀',
+      '流禄',
+      '流羊 流喜',
+      '年解',
+      '流昌',
+      '',
+      '流钺 流曲',
+      '',
+      '流鸾',
+      '流马',
+      '流魁',
+      '',
+    ]);
+  });
+
   it('finds palaces by the names a scope gives them', () => {
     expect(h.palace('命宫', 'origin')!.index).toBe(4);
     expect(h.palace('命宫', 'decadal')!.index).toBe(6);

@@ -1,6 +1,6 @@
 // Starts the real server (fresh in-memory database, the built app as its static files)
 // and a headless chromium at phone size against it.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -85,6 +85,8 @@ export async function startHarness(): Promise<Harness> {
 
 let shot = 0;
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // each run starts a fresh set
+  if (shot === 0) rmSync(artifacts, { recursive: true, force: true });
   mkdirSync(artifacts, { recursive: true });
   shot += 1;
   await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });

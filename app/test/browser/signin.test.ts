@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PHONE } from './chromium';
 import { api, type Harness, screenshot, startHarness, storage, visibleRoute, waitForRoute } from './harness';
 
 let h: Harness;
@@ -91,6 +92,16 @@ describe('sign-in', () => {
     // the sign-in page is closed by the tab switch
     expect(await page.locator('.qw-page[data-route="/pages/login/index"]').count()).toBe(0);
     await screenshot(page, 'daily-tab');
+  });
+
+  it('lays the sign-in page out in landscape without sideways scrolling', async () => {
+    const context = await h.browser.newContext({ ...PHONE, viewport: { width: 844, height: 390 } });
+    const page = await context.newPage();
+    await openApp(page, '/pages/login/index');
+    await waitForRoute(page, '/pages/login/index');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await screenshot(page, 'sign-in-landscape');
+    await context.close();
   });
 
   it('checks the agreement and the number before asking the server', async () => {
@@ -199,6 +210,8 @@ describe('session and account', () => {
     await openApp(page, '/pages/logout/index');
     await waitForRoute(page, '/pages/logout/index');
     await screenshot(page, 'account-deletion');
+    // the header's right area is filled with nothing: no script toggle here
+    expect(await page.locator('.lang-toggle').count()).toBe(0);
     // without the tick: asked, refused, nothing sent
     await page.getByRole('button', { name: '注销' }).click();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();

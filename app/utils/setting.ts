@@ -1,4 +1,5 @@
 // Addresses fixed at build time, media address builders and the symbol-picture lookups.
+import { NETWORK_TIMEOUT } from '../platform/http';
 import { getStorageSync } from '../platform/storage';
 
 // outside Vite (scripts) there are no build settings: the defaults hold
@@ -103,6 +104,7 @@ export async function uploadFile(
     method: 'POST',
     headers: sessionHeader(),
     body,
+    signal: AbortSignal.timeout(NETWORK_TIMEOUT),
   });
   const text = await res.text();
   try {

@@ -144,6 +144,24 @@ describe('sign-in replies', () => {
     expect(logins).toBe(4);
   });
 
+  it("a malformed reply shows the request layer's message and leads to sign-in again", async () => {
+    const { page } = await h.newPhone();
+    await page.route('**/api/sms.php', (route) =>
+      route.fulfill({ body: 'not json', contentType: 'text/plain' }),
+    );
+    await openApp(page, '/pages/login/index');
+    await waitForRoute(page, '/pages/login/index');
+    await page.locator('.phone input').fill('13800138113');
+    await page.locator('.agree .tick').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('数据格式错误');
+    await page.waitForTimeout(300);
+    expect(await page.locator('.van-toast').last().textContent()).toContain('数据格式错误');
+    // 2000 ms later the page is replaced by a fresh sign-in page
+    await expect.poll(() => page.locator('.phone input').inputValue(), { timeout: 5000 }).toBe('');
+    expect(await visibleRoute(page)).toBe('/pages/login/index');
+  });
+
   it('ignores a sign-in submitted while one is under way', async () => {
     const { page } = await h.newPhone();
     let logins = 0;

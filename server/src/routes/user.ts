@@ -25,10 +25,12 @@ function checkedPhone(phone: string): string {
   return phone;
 }
 
-/** Serialises SMS work on one number across processes for the rest of the transaction. */
-async function lockPhone(tx: Queryable, phone: string): Promise<void> {
-  await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`sms:${phone}`]);
+/** Serialises work on one key (a number, a client address) across processes for the rest of the transaction. */
+async function lockKey(tx: Queryable, key: string): Promise<void> {
+  await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [key]);
 }
+
+const lockPhone = (tx: Queryable, phone: string) => lockKey(tx, `sms:${phone}`);
 
 interface CodeRow {
   id: number;
@@ -109,6 +111,8 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const limits = ctx.smsLimits;
       const refused = await db.transaction(async (tx) => {
         await lockPhone(tx, phone);
+        // Always taken after the number's lock, so two requests never wait on each other in a cycle.
+        await lockKey(tx, `sms-ip:${request.ip}`);
         const [counts] = await tx.query<{ last: Date | null; day: number; address: number }>(
           `SELECT (SELECT max(created_at) FROM sms_codes WHERE phone = $1) AS last,
                 (SELECT count(*)::int FROM sms_codes WHERE phone = $1 AND created_at > $3) AS day,

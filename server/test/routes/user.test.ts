@@ -77,6 +77,17 @@ describe.each(backends)('accounts on $name', (backend) => {
       expect((await t.api('/sms.php', { phone: '13900000009' }, { ip: '10.0.0.8' })).code).toBe(200);
     });
 
+    it('holds the per-address limit under concurrent requests for many numbers', async () => {
+      t = await startTestServer(backend, { smsLimits: { perAddressPerHour: 5 } });
+      const codes = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          t.api('/sms.php', { phone: `139000000${String(i).padStart(2, '0')}` }, { ip: '10.0.0.9' }),
+        ),
+      );
+      expect(codes.filter((r) => r.code === 200)).toHaveLength(5);
+      expect(t.outbox.sent).toHaveLength(5);
+    });
+
     it('counts the forwarded client address behind a trusted proxy', async () => {
       t = await startTestServer(backend, { trustProxy: true, smsLimits: { perAddressPerHour: 1 } });
       const send = (phone: string, client: string) =>

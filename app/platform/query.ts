@@ -18,6 +18,14 @@ export function decodeValue(value: string): string {
   }
 }
 
+// an encoder leaves only these characters; a value holding any other (a JSON text, Chinese
+// characters) was written as it is and must not be decoded
+const ENCODED_FORM = /^[A-Za-z0-9\-_.!~*'();,/?:@&=+$#%]*$/;
+
+function queryValue(raw: string): string {
+  return ENCODED_FORM.test(raw) ? decodeValue(raw) : raw;
+}
+
 /**
  * Splits "/pages/x/index?a=1&b=2" into path and decoded query, then adds `extra` values
  * (objects as JSON text). Pairs are split only at an "&" followed by a plain key and "=",
@@ -35,7 +43,7 @@ export function parseUrl(url: string, extra?: Record<string, unknown>): Location
       if (!part) continue;
       const eq = part.indexOf('=');
       const key = decodeValue(eq < 0 ? part : part.slice(0, eq));
-      query[key] = eq < 0 ? '' : decodeValue(part.slice(eq + 1));
+      query[key] = eq < 0 ? '' : queryValue(part.slice(eq + 1));
     }
   }
   if (extra) {

@@ -17,6 +17,15 @@ describe('page addresses', () => {
     expect(again.query.info).toBe(profile);
   });
 
+  it.each([['%20'], ['%E5%BC%A0'], ['a%2Fb 100%']])(
+    'keeps a name holding %s as written when the JSON text stands unencoded in the address',
+    (name) => {
+      const text = JSON.stringify({ username: name, sex: 0 });
+      expect(parseUrl(`/pages/Paipan/index?info=${text}`).query.info).toBe(text);
+      expect(parseUrl(`/pages/Paipan/index?info=${encodeURIComponent(text)}`).query.info).toBe(text);
+    },
+  );
+
   it('encodes every value in the address', () => {
     const url = formatLocation({ path: 'pages/textPage/index', query: { title: '用户协议', x: 'a&b#c%' } });
     expect(url).toBe('/pages/textPage/index?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&x=a%26b%23c%25');

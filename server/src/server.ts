@@ -9,7 +9,8 @@ import { migrate } from './db/migrations.ts';
 import { purge } from './lib/purge.ts';
 import { SessionMemo } from './lib/session-memo.ts';
 import { endAllSessions, requireSession } from './plugins/auth.ts';
-import { installErrorHandling } from './plugins/errors.ts';
+import { checkBody } from './plugins/body-check.ts';
+import { frameworkError, installErrorHandling } from './plugins/errors.ts';
 import { ConsoleSmsSender, type SmsSender } from './plugins/sms.ts';
 import { hepanRoutes } from './routes/hepan.ts';
 import { messageRoutes } from './routes/message.ts';
@@ -85,6 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
+    frameworkErrors: frameworkError,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },
@@ -109,6 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
 
   await app.register(
     async (api) => {
+      api.addHook('preValidation', checkBody);
       userOpenRoutes(api, ctx);
       await api.register(async (authed) => {
         authed.addHook('onRequest', requireSession(db, clock, memo));

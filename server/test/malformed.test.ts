@@ -3,6 +3,10 @@ import { backends, type Reply, startTestServer, type TestServer } from './helper
 import { catalogue, chartProfile } from './fixtures.ts';
 
 const huge = 'x'.repeat(40_000);
+const nul = 'a\u0000b';
+/** Stands for a value nested deep enough to overflow the stack when a record is encoded again. */
+const deep = '@deep@';
+const deepText = `${'['.repeat(5000)}${']'.repeat(5000)}`;
 
 /** Per endpoint, bodies that must be refused with code 400. */
 const bad: Record<string, unknown[]> = {
@@ -12,6 +16,7 @@ const bad: Record<string, unknown[]> = {
     { phone: '13800138000' },
     { phone: '13800138000', password: 1234 },
     { phone: huge, password: '1' },
+    { phone: '13800138000', password: '1234', mode: deep },
   ],
   '/user_firstdata.php': [
     {},
@@ -30,6 +35,8 @@ const bad: Record<string, unknown[]> = {
     chartProfile({ bazi: [['甲', '子']] }),
     chartProfile({ username: null }),
     chartProfile({ extra: huge }),
+    chartProfile({ extra: deep }),
+    chartProfile({ username: nul }),
   ],
   '/edit_paipan.php': [chartProfile(), chartProfile({ id: -1 }), chartProfile({ id: 1.5 })],
   '/list_paipan.php': [{ tag: 0 }, { tag: huge }],
@@ -39,6 +46,7 @@ const bad: Record<string, unknown[]> = {
     { id: 0, data: {} },
     { id: 0, data: [{ name: 's' }] },
     { id: 0, data: catalogue(() => huge) },
+    { id: 0, data: catalogue(() => nul) },
     { data: [] },
   ],
   '/list_paipan2.php': [{}, { id: null }],
@@ -47,9 +55,10 @@ const bad: Record<string, unknown[]> = {
     { id: 0, tag: 2 },
     { id: 0, tag: 0, note: 'oops' },
     { id: 0, tag: 0, A: huge },
+    { id: 0, tag: 0, A: nul },
   ],
   '/list_mingzhu.php': [{ id: 0 }, { tag: 0 }],
-  '/add_tag.php': [{}, { tag: ['a'] }],
+  '/add_tag.php': [{}, { tag: ['a'] }, { tag: nul }],
   '/remove_tag.php': [{}, { tag: 5 }],
   '/list_server_message.php': [{ mode: '0' }],
   '/hepan.php': [{}, { data: 'x' }, { data: [{ name: '命宫', star: '紫微', sihua: '福' }] }],
@@ -58,6 +67,7 @@ const bad: Record<string, unknown[]> = {
     { fdata: {}, tdata: {} },
     { fdata: 'x', tdata: '{}' },
     { fdata: huge, tdata: '{}' },
+    { fdata: `{"a":"${nul}"}`, tdata: '{}' },
   ],
   '/list_hepan.php': [],
   '/remove_hepan.php': [{}, { id: 'x' }],
@@ -85,7 +95,7 @@ describe.each(backends)('malformed bodies on $name', (backend) => {
     ];
     const before = await snapshot();
     for (const [path, bodies] of Object.entries(bad)) {
-      const raws = [...bodies.map((b) => JSON.stringify(b)), ...notObjects];
+      const raws = [...bodies.map((b) => JSON.stringify(b).replace(`"${deep}"`, deepText)), ...notObjects];
       for (const raw of raws) {
         const reply: Reply = await t.api(path, undefined, { session, raw });
         expect(reply.code, `${path} ${raw.slice(0, 60)}`).toBe(400);
@@ -113,6 +123,8 @@ describe.each(backends)('malformed bodies on $name', (backend) => {
     expect(await t.api('/loginwx.php', {})).toMatchObject({ code: 404 });
     const get = await t.server.app.inject({ method: 'GET', url: '/api/list_tag.php' });
     expect([get.statusCode, get.json().code]).toEqual([200, 404]);
+    const badPath = await t.server.app.inject({ method: 'POST', url: '/api/list_tag%zz.php', payload: {} });
+    expect([badPath.statusCode, badPath.json().code]).toEqual([200, 400]);
     expect(await t.api('/list_tag.php', {}, { session })).toHaveLength(0);
   });
 

@@ -29,6 +29,11 @@ function validationText(err: FastifyError): string {
   return `参数错误：${field} ${first.message ?? ''}`.trim();
 }
 
+/** Fastify's own refusals before routing (a malformed path): answered like any other bad request. */
+export function frameworkError(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.code(200).send({ code: 400, msg: '请求地址格式错误' });
+}
+
 export interface ErrorOptions {
   apiPrefix: string;
   /** Serve index.html for unknown GET paths outside the API (a built single-page app). */

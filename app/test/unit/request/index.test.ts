@@ -14,7 +14,7 @@ vi.mock('../../../platform/router', () => router);
 
 import { getStorageSync, setStorageSync, useStorageArea } from '../../../platform/storage';
 import { isModalShown, request } from '../../../request';
-import { userApi } from '../../../request/api';
+import { chatApi, hepanApi, messageApi, paipanApi, tagApi, userApi } from '../../../request/api';
 
 const LOGIN = '/pages/login/index';
 
@@ -190,6 +190,55 @@ describe('request headers and address', () => {
     });
     expect(login.data).toEqual({ phone: '13800138000', password: '1234', mode: 1 });
   });
+
+  const F = 'application/json;charset=UTF-8';
+  const P = 'application/json';
+  const endpoints: [string, (data?: object) => Promise<unknown>, string][] = [
+    ['/login.php', userApi.login, F],
+    ['/sms.php', userApi.smsSend, P],
+    ['/user_firstdata.php', userApi.user_firstdata, P],
+    ['/edit_user.php', userApi.editUser, P],
+    ['/logout.php', userApi.logout, P],
+    ['/loginwx.php', userApi.loginwx, P],
+    ['/remove_user.php', userApi.remove_user, F],
+    ['/add_paipan.php', paipanApi.add_paipan, F],
+    ['/edit_paipan.php', paipanApi.edit_paipan, F],
+    ['/list_paipan.php', paipanApi.list_paipan, F],
+    ['/remove_paipan.php', paipanApi.remove_paipan, F],
+    ['/add_paipan2.php', paipanApi.add_paipan2, F],
+    ['/list_paipan2.php', paipanApi.list_paipan2, F],
+    ['/add_mingzhu.php', paipanApi.add_mingzhu, F],
+    ['/list_mingzhu.php', paipanApi.list_mingzhu, F],
+    ['/add_tag.php', tagApi.add_tag, F],
+    ['/list_tag.php', tagApi.list_tag, F],
+    ['/remove_tag.php', tagApi.remove_tag, F],
+    ['/list_server_message.php', messageApi.readMessage, F],
+    ['/send_server_message.php', messageApi.send_server_message, F],
+    ['/hepan.php', hepanApi.hepan, F],
+    ['/save_hepan.php', hepanApi.save_hepan, F],
+    ['/list_hepan.php', hepanApi.list_hepan, F],
+    ['/remove_hepan.php', hepanApi.remove_hepan, F],
+    ['/chatreadai.php', chatApi.chatreadai, F],
+    ['/ollama.php', chatApi.ollama, F],
+  ];
+
+  it.each(endpoints)(
+    '%s goes out as a POST with its header set and the body as given',
+    async (url, fn, type) => {
+      const body = { id: 3 };
+      reply(200, { code: 200 });
+      await fn(body);
+      const call = http.httpRequest.mock.calls[0][0];
+      expect(call.url).toBe(`/api${url}`);
+      expect(call.method).toBe('POST');
+      expect(call.data).toBe(body);
+      expect(call.header).toEqual(
+        type === F
+          ? { 'Blade-Auth': '', 'Content-Type': F, session: 'u%20a|7|h.png|pc' }
+          : { 'Content-Type': P, session: 'u%20a|7|h.png|pc' },
+      );
+    },
+  );
 
   it('sends no session header at all without a stored session, and an empty object without a body', async () => {
     useStorageArea();

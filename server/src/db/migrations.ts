@@ -92,6 +92,15 @@ export const migrations: readonly string[] = [
   `,
   // Raised by every change to a user's cases, so that a cached case list can be checked cheaply.
   'ALTER TABLE users ADD COLUMN data_version integer NOT NULL DEFAULT 0',
+  // Wrong codes entered for SMS-free numbers, which have no code row to count them on.
+  `
+  CREATE TABLE login_failures (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    phone text NOT NULL,
+    at timestamptz NOT NULL
+  );
+  CREATE INDEX login_failures_phone ON login_failures (phone, at);
+  `,
 ];
 
 export async function migrate(db: Database): Promise<void> {

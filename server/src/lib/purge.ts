@@ -10,6 +10,7 @@ export async function purge(db: Queryable, nowMs: number, graceDays: number): Pr
     [new Date(nowMs - graceDays * DAY)],
   );
   await db.query('DELETE FROM sms_codes WHERE created_at < $1', [new Date(nowMs - DAY)]);
+  await db.query('DELETE FROM login_failures WHERE at < $1', [new Date(nowMs - DAY)]);
   await db.query('DELETE FROM sessions WHERE expires_at <= $1', [new Date(nowMs)]);
   return { users: removed.length };
 }

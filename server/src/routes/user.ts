@@ -57,10 +57,39 @@ async function useSmsCode(ctx: ServerContext, tx: Queryable, phone: string, code
   return null;
 }
 
+/**
+ * Checks the fixed code of an SMS-free number. Wrong entries are counted per number, and as many as
+ * an SMS number could make in a day (its codes times their attempts) close it for the rest of the day.
+ */
+async function useFixedCode(
+  ctx: ServerContext,
+  tx: Queryable,
+  phone: string,
+  fixed: string,
+  code: string,
+  now: Date,
+) {
+  const limit = ctx.smsLimits.maxAttempts * ctx.smsLimits.perNumberPerDay;
+  const [{ wrong }] = await tx.query<{ wrong: number }>(
+    'SELECT count(*)::int AS wrong FROM login_failures WHERE phone = $1 AND at > $2',
+    [phone, new Date(now.getTime() - 86400_000)],
+  );
+  if (wrong >= limit) return '验证码错误次数过多，请稍后再试';
+  if (sameDigest(sha256Hex(fixed), sha256Hex(code))) return null;
+  await tx.query('INSERT INTO login_failures (phone, at) VALUES ($1, $2)', [phone, now]);
+  return '验证码错误';
+}
+
 async function findOrCreateUser(tx: Queryable, phone: string, now: Date): Promise<number> {
-  const [found] = await tx.query<{ id: number }>('SELECT id FROM users WHERE phone = $1', [phone]);
-  if (found) {
-    // Signing in withdraws a pending deletion request.
+  const [found] = await tx.query<{ id: number; due: boolean }>(
+    'SELECT id, deletion_requested_at <= $2 AS due FROM users WHERE phone = $1',
+    [phone, new Date(now.getTime() - DELETION_GRACE_DAYS * 86400_000)],
+  );
+  if (found?.due) {
+    // The grace period is over: the purge would have deleted it, so it goes before a new account opens.
+    await tx.query('DELETE FROM users WHERE id = $1', [found.id]);
+  } else if (found) {
+    // Signing in within the grace period withdraws a pending deletion request.
     await tx.query('UPDATE users SET deletion_requested_at = NULL WHERE id = $1', [found.id]);
     return found.id;
   }
@@ -165,11 +194,11 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
         db.transaction(async (tx) => {
           await lockPhone(tx, phone);
           const fixed = ctx.freeNumbers.get(phone);
-          const fixedMatch = fixed !== undefined && sameDigest(sha256Hex(fixed), sha256Hex(code));
-          if (!fixedMatch) {
-            const refused = await useSmsCode(ctx, tx, phone, code, at);
-            if (refused) return { refused };
-          }
+          const refused =
+            fixed === undefined
+              ? await useSmsCode(ctx, tx, phone, code, at)
+              : await useFixedCode(ctx, tx, phone, fixed, code, at);
+          if (refused) return { refused };
           const uid = await findOrCreateUser(tx, phone, at);
           const passcode = await openSession(tx, uid, at);
           return { reply: await loginReply(tx, uid, phone, passcode) };

@@ -113,6 +113,19 @@ describe.each(backends)('accounts on $name', (backend) => {
       expect((await t.api('/login.php', { phone: '13100000001', password: '2468', mode: 1 })).code).toBe(200);
     });
 
+    it('closes an SMS-free number for a day after as many wrong codes as an SMS number gets', async () => {
+      t = await startTestServer(backend, {
+        freeNumbers: { '13100000001': '2468' },
+        smsLimits: { maxAttempts: 2, perNumberPerDay: 2 },
+      });
+      const login = (password: string) =>
+        t.api('/login.php', { phone: '13100000001', password, mode: 1 }).then((r) => r.code);
+      for (const wrong of ['0000', '0001', '0002', '0003']) expect(await login(wrong)).toBe(400);
+      expect(await login('2468')).toBe(400);
+      t.advance(86400_000 + 1000);
+      expect(await login('2468')).toBe(200);
+    });
+
     it('keeps codes, passcodes and whole numbers out of the log', async () => {
       const lines: string[] = [];
       const stream = { write: (line: string) => lines.push(line) };
@@ -231,6 +244,20 @@ describe.each(backends)('accounts on $name', (backend) => {
       const again = await t.signIn(PHONE);
       expect(again.user.newbie).toBe(1);
       expect(again.user.uid).not.toBe(user.uid);
+    });
+
+    it('deletes an account whose grace period is over at its next sign-in, before the purge runs', async () => {
+      t = await startTestServer(backend);
+      const { user, session } = await t.signIn(PHONE);
+      await t.api('/user_firstdata.php', profileForm(), { session });
+      expect((await t.api('/add_paipan.php', profileForm({ username: '李四' }), { session })).code).toBe(200);
+      await t.api('/remove_user.php', {}, { session });
+      t.advance(15 * 86400_000 + 60_000);
+      const again = await t.signIn(PHONE);
+      expect(again.user).toMatchObject({ newbie: 1, yang_date: '' });
+      expect(again.user.uid).not.toBe(user.uid);
+      expect(await t.server.db.query('SELECT id FROM profiles WHERE uid = $1', [user.uid])).toHaveLength(0);
+      expect(await t.api('/list_paipan.php', { tag: '' }, { session: again.session })).toEqual([]);
     });
   });
 

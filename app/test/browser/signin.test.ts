@@ -144,6 +144,22 @@ describe('sign-in replies', () => {
     expect(logins).toBe(4);
   });
 
+  it.each([
+    [{ msg: '该号码已停用' }, '该号码已停用'],
+    [{ code: 500 }, '验证码错误'],
+  ])('a refusal %j shows %s', async (refusal, text) => {
+    const { page } = await h.newPhone();
+    await page.route('**/api/login.php', (route) => route.fulfill({ json: refusal }));
+    await page.route('**/api/sms.php', (route) => route.fulfill({ json: { code: 200, msg: 'ok' } }));
+    await openApp(page, '/pages/login/index');
+    await waitForRoute(page, '/pages/login/index');
+    await page.locator('.phone input').fill('13800138114');
+    await page.locator('.agree .tick').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.locator('.code input').fill('1234');
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain(text);
+  });
+
   it("a malformed reply shows the request layer's message and leads to sign-in again", async () => {
     const { page } = await h.newPhone();
     await page.route('**/api/sms.php', (route) =>

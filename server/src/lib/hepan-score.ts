@@ -91,8 +91,9 @@ const PALACE_ALIASES: Record<string, Palace> = {
 };
 
 export function palaceOf(name: string): Palace | undefined {
-  if (name in PALACE_RELEVANCE) return name as Palace;
-  return PALACE_ALIASES[name] ?? PALACE_ALIASES[name.replace(/[宫宮]$/, '')];
+  if (Object.hasOwn(PALACE_RELEVANCE, name)) return name as Palace;
+  const alias = [name, name.replace(/[宫宮]$/, '')].find((n) => Object.hasOwn(PALACE_ALIASES, n));
+  return alias === undefined ? undefined : PALACE_ALIASES[alias];
 }
 
 function clampScore(value: number): number {

@@ -28,6 +28,9 @@ describe('hepanScores', () => {
     expect(hepanScores(good).shiye).toBe(100);
     expect(hepanScores(bad).qingxu).toBe(-50);
     expect(hepanScores([flight('某宫', '忌')])).toEqual(hepanScores([]));
+    const inherited = ['toString', 'constructor', '__proto__', 'valueOf宫'].map((p) => flight(p, '忌'));
+    expect(hepanScores(inherited)).toEqual(hepanScores([]));
+    for (const n of hepanNotes(inherited)) expect(n.note).toContain(`${n.name}方面`);
   });
 
   it('gives the same scores for the same flights', () => {

@@ -16,15 +16,22 @@ function withKit<T>(job: (k: Kit) => T): Promise<T> {
     kit = k;
     return k;
   });
-  const run = (pending ?? Promise.resolve()).then(() => loading!).then(job);
-  const tail = run.catch((err: unknown) => {
+  // later calls wait until this one has started, not until what it returns has settled
+  // (a modal settles only when it is answered)
+  let result!: T;
+  const started = (pending ?? Promise.resolve())
+    .then(() => loading!)
+    .then((k) => {
+      result = job(k);
+    });
+  const tail = started.catch((err: unknown) => {
     console.error('[platform/ui.ts] the UI kit could not be loaded:', err);
   });
   pending = tail;
   void tail.then(() => {
     if (pending === tail) pending = null;
   });
-  return run;
+  return started.then(() => result);
 }
 
 /** For calls whose result nobody waits for: failures are logged by withKit. */

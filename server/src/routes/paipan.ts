@@ -29,8 +29,14 @@ function sendJson(reply: FastifyReply, body: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
-/** A change to the user's cases (user id in $2) that also raises the user's data version. */
-const withBump = (sql: string) => `WITH bump AS (${bumpDataVersion('$2')}) ${sql}`;
+/**
+ * A change to the user's cases (user id in $2, `RETURNING id`) that also raises the user's data version.
+ * The version is raised after the change, which it reads, so every change locks case rows before the
+ * user's row and two changes never wait on each other in a cycle.
+ */
+const withBump = (sql: string) =>
+  `WITH changed AS (${sql}), bump AS (${bumpDataVersion('$2')} AND EXISTS (SELECT 1 FROM changed))
+   SELECT id FROM changed`;
 
 /** The readings of a catalogue worth keeping: items with a reading, the last of a repeated item winning. */
 export function readingsOf(data: CatalogueSection[]) {

@@ -33,9 +33,9 @@ export function tagRoutes(authed: FastifyInstance, ctx: ServerContext): void {
           tag,
         ]);
         if (gone.length === 0) return false;
-        await tx.query(bumpDataVersion('$1'), [request.uid]);
+        // Locked while they are rewritten, so that an edit in between is not lost.
         const cases = await tx.query<{ id: number; data: string }>(
-          'SELECT id, data FROM profiles WHERE uid = $1 AND NOT own AND tag = $2',
+          'SELECT id, data FROM profiles WHERE uid = $1 AND NOT own AND tag = $2 ORDER BY id FOR NO KEY UPDATE',
           [request.uid, tag],
         );
         for (const c of cases) {
@@ -45,6 +45,8 @@ export function tagRoutes(authed: FastifyInstance, ctx: ServerContext): void {
             JSON.stringify(data),
           ]);
         }
+        // Last, as with every change to cases: the case rows are locked before the user's row.
+        await tx.query(bumpDataVersion('$1'), [request.uid]);
         return true;
       }),
     );

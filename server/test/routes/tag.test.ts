@@ -42,4 +42,28 @@ describe.each(backends)('groups on $name', (backend) => {
     expect(await t.api('/list_paipan.php', { tag: '亲友' }, { session: other.session })).toHaveLength(1);
     expect((await t.api('/remove_tag.php', { tag: '亲友' }, { session })).code).toBe(400);
   });
+
+  it('loses no edit that runs while a group is removed', async () => {
+    t = await startTestServer(backend);
+    const { session } = await t.signIn('13800138000');
+    await t.api('/add_tag.php', { tag: '亲友' }, { session });
+    const ids: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      ids.push(
+        (await t.api('/add_paipan.php', chartProfile({ username: `旧${i}`, tag: '亲友' }), { session })).id,
+      );
+    }
+    const edits = ids.map((id, i) =>
+      t.api('/edit_paipan.php', chartProfile({ id, username: `新${i}`, tag: '' }), { session }),
+    );
+    const [removed, ...edited] = await Promise.all([
+      t.api('/remove_tag.php', { tag: '亲友' }, { session }),
+      ...edits,
+    ]);
+    expect([removed, ...edited].map((r) => r.code)).toEqual(Array(21).fill(200));
+    const listed = await t.api('/list_paipan.php', { tag: '' }, { session });
+    expect(listed.map((c: { username: string }) => c.username).sort()).toEqual(
+      ids.map((_, i) => `新${i}`).sort(),
+    );
+  });
 });

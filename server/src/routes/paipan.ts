@@ -52,6 +52,18 @@ export function readingsOf(data: CatalogueSection[]) {
   return [...byItem.values()];
 }
 
+/** Runs a write that refers to a case, answering a case removed in the meantime like a missing one. */
+async function whileCaseExists<T>(write: Promise<T>): Promise<T> {
+  try {
+    return await write;
+  } catch (err) {
+    if ((err as { code?: unknown }).code === FOREIGN_KEY_VIOLATION) fail(400, RECORD_MISSING);
+    throw err;
+  }
+}
+
+const FOREIGN_KEY_VIOLATION = '23503';
+
 function parsedNotes(note: string | undefined): string {
   if (note === undefined) return '[]';
   if (!Array.isArray(parseJsonText(note))) fail(400, '参数错误：note 须为笔记列表的 JSON 文本');
@@ -134,17 +146,19 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
       const readings = readingsOf(request.body.data);
       if (readings.length > 0) {
         // Per item: a save never removes a reading it does not carry.
-        await db.query(
-          `INSERT INTO readings (pid, category, name, tips, position)
+        await whileCaseExists(
+          db.query(
+            `INSERT INTO readings (pid, category, name, tips, position)
            SELECT $1, c, n, t, p FROM unnest($2::text[], $3::text[], $4::text[], $5::int[]) AS r (c, n, t, p)
            ON CONFLICT (pid, category, name) DO UPDATE SET tips = excluded.tips, position = excluded.position`,
-          [
-            pid,
-            readings.map((r) => r.category),
-            readings.map((r) => r.name),
-            readings.map((r) => r.tips),
-            readings.map((r) => r.position),
-          ],
+            [
+              pid,
+              readings.map((r) => r.category),
+              readings.map((r) => r.name),
+              readings.map((r) => r.tips),
+              readings.map((r) => r.position),
+            ],
+          ),
         );
       }
       return ok('保存成功');
@@ -168,21 +182,23 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
       const b = request.body;
       const pid = await resolveProfileId(db, request.uid, b.id);
       const note = parsedNotes(b.note);
-      await db.query(
-        `INSERT INTO notes (pid, tab, a, b, c, d, e, note, saved_time) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
+      await whileCaseExists(
+        db.query(
+          `INSERT INTO notes (pid, tab, a, b, c, d, e, note, saved_time) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
          ON CONFLICT (pid, tab) DO UPDATE SET a = excluded.a, b = excluded.b, c = excluded.c, d = excluded.d,
            e = excluded.e, note = excluded.note, saved_time = excluded.saved_time`,
-        [
-          pid,
-          b.tag,
-          b.A ?? '',
-          b.B ?? '',
-          b.C ?? '',
-          b.D ?? '',
-          b.E ?? '',
-          note,
-          formatSavedTime(ctx.clock()),
-        ],
+          [
+            pid,
+            b.tag,
+            b.A ?? '',
+            b.B ?? '',
+            b.C ?? '',
+            b.D ?? '',
+            b.E ?? '',
+            note,
+            formatSavedTime(ctx.clock()),
+          ],
+        ),
       );
       return ok('保存成功');
     },

@@ -153,6 +153,25 @@ describe.each(backends)('cases, readings and notes on $name', (backend) => {
     expect((await t.api('/remove_paipan.php', decoded, { session: a })).code).toBe(400);
   });
 
+  it('answers readings and notes that race the removal of their case like a missing case', async () => {
+    const { a } = await twoUsers();
+    const codes = new Set<number>();
+    for (let round = 0; round < 10; round++) {
+      const { id } = await t.api('/add_paipan.php', chartProfile(), { session: a });
+      const note = { A: 'x', B: '', C: '', D: '', E: '', note: '[]', id, tag: 0 };
+      const replies = await Promise.all([
+        t.api('/add_paipan2.php', { id, data: catalogue(() => '读') }, { session: a }),
+        t.api('/add_mingzhu.php', note, { session: a }),
+        t.api('/remove_paipan.php', { id }, { session: a }),
+        t.api('/add_paipan2.php', { id, data: catalogue(() => '再读') }, { session: a }),
+        t.api('/add_mingzhu.php', note, { session: a }),
+      ]);
+      for (const r of replies) codes.add(r.code);
+    }
+    expect([...codes].filter((c) => c !== 200 && c !== 400)).toEqual([]);
+    expect(await t.server.db.query('SELECT 1 FROM readings UNION ALL SELECT 1 FROM notes')).toEqual([]);
+  });
+
   it('lands 50 concurrent saves', async () => {
     const { a } = await twoUsers();
     const replies = await Promise.all(

@@ -1,4 +1,4 @@
-// Draws the app's pictures (ten gods, stems, Zi Wei main stars, tab icons) with the
+// Draws the app's pictures (ten gods, stems, Zi Wei main stars, tab icons, the default avatar) with the
 // browser's canvas and writes them as PNGs under app/static. Run: npx tsx scripts/drawStatic.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -28,7 +28,7 @@ const GOD_COLORS = [
 
 interface Picture {
   file: string;
-  kind: 'badge' | 'tab';
+  kind: 'badge' | 'tab' | 'avatar';
   lines?: string[];
   color?: string;
   icon?: number;
@@ -66,12 +66,13 @@ function pictures(): Picture[] {
     list.push({ file: `tabBer-icon/UI${n}.png`, kind: 'tab', icon, selected: false });
     list.push({ file: `tabBer-icon/UI${n}-2.png`, kind: 'tab', icon, selected: true });
   }
+  list.push({ file: 'avatar/default.png', kind: 'avatar' });
   return list;
 }
 
 /** Runs inside the browser: draws one picture and gives its PNG as a data address. */
 function draw(p: Picture): string {
-  const size = p.kind === 'badge' ? 160 : 96;
+  const size = p.kind === 'tab' ? 96 : 160;
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
@@ -98,6 +99,20 @@ function draw(p: Picture): string {
       const y = c + (i - (lines.length - 1) / 2) * font * 1.1;
       g.fillText(line, c, y + 2);
     });
+    return canvas.toDataURL('image/png');
+  }
+  if (p.kind === 'avatar') {
+    // A light disc with a person in the accent colour: the avatar of a profile without its own.
+    const c = size / 2;
+    g.fillStyle = '#e9e2f0';
+    g.fillRect(0, 0, size, size);
+    g.fillStyle = '#6c5b7b';
+    g.beginPath();
+    g.arc(c, size * 0.38, size * 0.17, 0, Math.PI * 2);
+    g.fill();
+    g.beginPath();
+    g.ellipse(c, size * 0.98, size * 0.36, size * 0.34, 0, Math.PI, 0);
+    g.fill();
     return canvas.toDataURL('image/png');
   }
   const color = p.selected ? '#6c5b7b' : '#cdbcdb';

@@ -9,14 +9,16 @@ import {
 import {
   CHINESE_TIME,
   EARTHLY_BRANCHES,
+  type EarthlyBranchKey,
   HEAVENLY_STEMS,
+  type HeavenlyStemKey,
   TIGER_RULE,
   TIME_RANGE,
   earthlyBranches,
 } from '../data/index.ts';
 import { kot, setLanguage, t } from '../i18n/index.ts';
 import zhCN from '../i18n/locales/zh-CN.ts';
-import { earlyYearPillarOf } from '../star/birth.ts';
+import { earlyYearPillarOf, getBirthFacts } from '../star/birth.ts';
 import {
   getAdjectiveStar,
   getBoShi12,
@@ -25,13 +27,14 @@ import {
   getMinorStar,
   getYearly12,
 } from '../star/index.ts';
+import { majorStarsOf } from '../star/majorStar.ts';
 import { fixIndex, translateChineseDate } from '../util/index.ts';
 import { config, getConfig } from './config.ts';
 import { FunctionalAstrolabe, type Plugin } from './FunctionalAstrolabe.ts';
 import { FunctionalPalace } from './FunctionalPalace.ts';
 import { momentOf } from './moment.ts';
 import type { ZiweiStar } from './ZiweiStar.ts';
-import { getFiveElementsClass, getHoroscope, getPalaceNames, getSoulAndBody } from './palace.ts';
+import { getFiveElementsClass, getPalaceNames, horoscopeOf, soulAndBodyOf } from './palace.ts';
 
 type Language = Parameters<typeof setLanguage>[0];
 
@@ -61,16 +64,23 @@ export function bySolar(
   const moment = momentOf(solarDate, timeIndex);
   const { yearDivide } = getConfig();
   const pillars = getFourPillars(moment, timeIndex, yearDivide);
-  const yearStem = kot(pillars.yearly[0], 'Heavenly');
-  const yearBranch = kot(pillars.yearly[1], 'Earthly');
+  const yearStem = kot(pillars.yearly[0], 'Heavenly') as HeavenlyStemKey;
+  const yearBranch = kot(pillars.yearly[1], 'Earthly') as EarthlyBranchKey;
 
-  const { soulIndex, bodyIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = getSoulAndBody(
-    moment,
-    timeIndex,
-    fixLeap,
+  // The placers' shared facts hold the soul and body palaces and the class, worked out once per birth.
+  const facts = getBirthFacts(moment, timeIndex, fixLeap);
+  const { soulIndex, bodyIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = soulAndBodyOf(
+    yearStem,
+    facts.soulIndex,
+    facts.bodyIndex,
   );
   const palaceNames = getPalaceNames(soulIndex);
-  const { decadals, ages } = getHoroscope(moment, timeIndex, gender, fixLeap);
+  const { decadals, ages } = horoscopeOf(
+    soulIndex,
+    facts.classNumber,
+    { stem: yearStem, branch: yearBranch },
+    gender,
+  );
   const majorStars = getMajorStar(moment, timeIndex, fixLeap);
   const minorStars = getMinorStar(moment, timeIndex, fixLeap);
   const adjectiveStars = getAdjectiveStar(moment, timeIndex, fixLeap);
@@ -78,7 +88,7 @@ export function bySolar(
   const boshi12 = getBoShi12(moment, gender);
   const { suiqian12, jiangqian12 } = getYearly12(moment);
 
-  const firstStem = HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStem as keyof typeof TIGER_RULE]);
+  const firstStem = HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStem]);
   const palaces: FunctionalPalace[] = new Array(12);
   for (let p = 0; p < 12; p++) {
     const stem = HEAVENLY_STEMS[fixIndex(firstStem + p, 10)];
@@ -130,7 +140,7 @@ export function bySolar(
     earthlyBranchOfBodyPalace: t(EARTHLY_BRANCHES[fixIndex(bodyIndex + 2)]),
     earthlyBranchOfSoulPalace: earthlyBranchOfSoul,
     soul: t(earthlyBranches[soulBranch].soul),
-    body: t(earthlyBranches[yearBranch as keyof typeof earthlyBranches].body),
+    body: t(earthlyBranches[yearBranch].body),
     fiveElementsClass: getFiveElementsClass(heavenlyStemOfSoul, earthlyBranchOfSoul),
     palaces,
   });
@@ -229,8 +239,9 @@ export function getMajorStarBySolarDate(
   language?: Language,
 ): string {
   useLanguage(language);
-  const stars = getMajorStar(solarDate, timeIndex, fixLeap);
-  const { bodyIndex } = getSoulAndBody(solarDate, timeIndex, fixLeap);
+  const facts = getBirthFacts(solarDate, timeIndex, fixLeap);
+  const stars = majorStarsOf(facts);
+  const { bodyIndex } = facts;
   const majorsAt = (p: number) => stars[fixIndex(p)].filter((s) => s.type === 'major');
   const found = majorsAt(bodyIndex).length ? majorsAt(bodyIndex) : majorsAt(bodyIndex + 6);
   return found.map((s) => s.name).join(',');

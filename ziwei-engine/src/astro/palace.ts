@@ -65,13 +65,23 @@ export function getSoulAndBody(solarDate: DateInput, timeIndex: number, fixLeap:
   const yearStem = kot(pillars.yearly[0], 'Heavenly') as HeavenlyStemKey;
   const hour = branchIndexOf(pillars.hourly[1]);
   const month = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
-  const soulIndex = fixIndex(month - hour);
+  return soulAndBodyOf(yearStem, fixIndex(month - hour), fixIndex(month + hour));
+}
+
+/** The soul and body palaces at known indices, with the soul palace's stem and branch texts. */
+export function soulAndBodyOf(yearStem: HeavenlyStemKey, soulIndex: number, bodyIndex: number): SoulAndBody {
   return {
     soulIndex,
-    bodyIndex: fixIndex(month + hour),
+    bodyIndex,
     heavenlyStemOfSoul: t(palaceStemKey(yearStem, soulIndex)),
     earthlyBranchOfSoul: t(palaceBranchKey(soulIndex)),
   };
+}
+
+/** Five-elements class number 2..6 of a soul palace (NaN when its texts are unknown). */
+export function classNumberOf(soul: SoulAndBody): number {
+  const key = kot(getFiveElementsClass(soul.heavenlyStemOfSoul, soul.earthlyBranchOfSoul));
+  return FiveElementsClass[key as FiveElementsClassKey] ?? Number.NaN;
 }
 
 // Class by n = 1 … 5.
@@ -106,16 +116,17 @@ export function getHoroscope(
   gender: string,
   fixLeap: boolean,
 ): PalaceHoroscope {
-  const { soulIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = getSoulAndBody(
-    solarDate,
-    timeIndex,
-    fixLeap,
-  );
-  const classNumber =
-    FiveElementsClass[
-      kot(getFiveElementsClass(heavenlyStemOfSoul, earthlyBranchOfSoul)) as FiveElementsClassKey
-    ];
-  const year = natalYear(solarDate, timeIndex);
+  const soul = getSoulAndBody(solarDate, timeIndex, fixLeap);
+  return horoscopeOf(soul.soulIndex, classNumberOf(soul), natalYear(solarDate, timeIndex), gender);
+}
+
+/** The decades and small-limit ages of a chart whose soul palace, class and year are known. */
+export function horoscopeOf(
+  soulIndex: number,
+  classNumber: number,
+  year: { stem: HeavenlyStemKey; branch: EarthlyBranchKey },
+  gender: string,
+): PalaceHoroscope {
   const genderKey = kot(gender) as GenderKey;
   const forward = GENDER[genderKey] === earthlyBranches[year.branch].yinYang;
 

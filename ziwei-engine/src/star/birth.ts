@@ -9,10 +9,8 @@ import {
   normalizeDate,
   solarToLunar,
 } from '@qingwu/calendar';
-import { FiveElementsClass } from '../data/index.ts';
-import { kot } from '../i18n/index.ts';
 import { getConfig } from '../astro/config.ts';
-import { getFiveElementsClass, getSoulAndBody } from '../astro/palace.ts';
+import { classNumberOf, getSoulAndBody } from '../astro/palace.ts';
 import { fixLunarDayIndex, fixLunarMonthIndex, timeToIndex } from '../util/index.ts';
 import { branchIndex, stemIndex } from './keys.ts';
 
@@ -81,7 +79,6 @@ function computeBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap: boo
   const horoscopeYear = sameDivide ? year : yearPillarOf(solarDate, timeIndex, horoscopeDivide);
   const horoscopeYear0 = sameDivide ? year0 : earlyYearPillarOf(solarDate, horoscopeDivide, timeIndex);
   const soul = getSoulAndBody(solarDate, timeIndex, fixLeap);
-  const classKey = kot(getFiveElementsClass(soul.heavenlyStemOfSoul, soul.earthlyBranchOfSoul));
   return Object.freeze({
     timeIndex,
     lunarMonth: lunar.lunarMonth,
@@ -96,7 +93,7 @@ function computeBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap: boo
     horoscopeYear0,
     soulIndex: soul.soulIndex,
     bodyIndex: soul.bodyIndex,
-    classNumber: FiveElementsClass[classKey as keyof typeof FiveElementsClass] ?? Number.NaN,
+    classNumber: classNumberOf(soul),
   });
 }
 

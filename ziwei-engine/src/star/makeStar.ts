@@ -2,7 +2,8 @@
 import { HEAVENLY_STEMS, type Scope, type StarType } from '../data/index.ts';
 import { getLanguage, t } from '../i18n/index.ts';
 import { ZiweiStar } from '../astro/ZiweiStar.ts';
-import { getBrightness, getMutagen, getMutagensByHeavenlyStem } from '../util/index.ts';
+import { getMutagen, getMutagensByHeavenlyStem } from '../util/index.ts';
+import { brightnessOfKey } from '../util/starTables.ts';
 
 const nameCache = new WeakMap<readonly string[], { language: string; names: readonly string[] }>();
 
@@ -48,7 +49,7 @@ export function placeRated(
 ): void {
   const list = stars[palace];
   if (!list) return;
-  const brightness = getBrightness(key, palace);
+  const brightness = brightnessOfKey(key, palace);
   list.push(
     mutagen === undefined
       ? new ZiweiStar({ name, type, scope: 'origin', brightness })

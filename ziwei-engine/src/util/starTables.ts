@@ -7,7 +7,11 @@ import { fixIndex } from './fixIndex.ts';
 
 /** Brightness text of a star in a palace (configured row first); "" where it has none. */
 export function getBrightness(starName: string, palaceIndex: number): string {
-  const key = kot(starName);
+  return brightnessOfKey(kot(starName), palaceIndex);
+}
+
+/** getBrightness for a caller that holds the star's key. */
+export function brightnessOfKey(key: string, palaceIndex: number): string {
   const row = getConfig().brightness[key] ?? STARS_INFO[key]?.brightness;
   if (!row) return '';
   const entry = row[fixIndex(palaceIndex)];

@@ -49,10 +49,7 @@ export function placeRated(
 ): void {
   const list = stars[palace];
   if (!list) return;
-  const brightness = brightnessOfKey(key, palace);
   list.push(
-    mutagen === undefined
-      ? new ZiweiStar({ name, type, scope: 'origin', brightness })
-      : new ZiweiStar({ name, type, scope: 'origin', brightness, mutagen }),
+    new ZiweiStar({ name, type, scope: 'origin', brightness: brightnessOfKey(key, palace), mutagen }),
   );
 }

@@ -10,9 +10,7 @@ import {
   CHINESE_TIME,
   EARTHLY_BRANCHES,
   type EarthlyBranchKey,
-  HEAVENLY_STEMS,
   type HeavenlyStemKey,
-  TIGER_RULE,
   TIME_RANGE,
   earthlyBranches,
 } from '../data/index.ts';
@@ -34,7 +32,14 @@ import { FunctionalAstrolabe, type Plugin } from './FunctionalAstrolabe.ts';
 import { FunctionalPalace } from './FunctionalPalace.ts';
 import { momentOf } from './moment.ts';
 import type { ZiweiStar } from './ZiweiStar.ts';
-import { getFiveElementsClass, getPalaceNames, horoscopeOf, soulAndBodyOf } from './palace.ts';
+import {
+  getFiveElementsClass,
+  getPalaceNames,
+  horoscopeOf,
+  palaceBranchKey,
+  palaceStemKey,
+  soulAndBodyOf,
+} from './palace.ts';
 
 type Language = Parameters<typeof setLanguage>[0];
 
@@ -88,11 +93,10 @@ export function bySolar(
   const boshi12 = getBoShi12(moment, gender);
   const { suiqian12, jiangqian12 } = getYearly12(moment);
 
-  const firstStem = HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStem]);
   const palaces: FunctionalPalace[] = new Array(12);
   for (let p = 0; p < 12; p++) {
-    const stem = HEAVENLY_STEMS[fixIndex(firstStem + p, 10)];
-    const branch = EARTHLY_BRANCHES[fixIndex(p + 2)];
+    const stem = palaceStemKey(yearStem, p);
+    const branch = palaceBranchKey(p);
     // 禄存 and 天马 are shown with the major stars.
     const majors = majorStars[p].slice();
     const minors: ZiweiStar[] = [];
@@ -137,7 +141,7 @@ export function bySolar(
     timeRange: TIME_RANGE[timeIndex],
     sign: getSignBySolarDate(moment, language),
     zodiac: zodiacOf(moment, timeIndex),
-    earthlyBranchOfBodyPalace: t(EARTHLY_BRANCHES[fixIndex(bodyIndex + 2)]),
+    earthlyBranchOfBodyPalace: t(palaceBranchKey(bodyIndex)),
     earthlyBranchOfSoulPalace: earthlyBranchOfSoul,
     soul: t(earthlyBranches[soulBranch].soul),
     body: t(earthlyBranches[yearBranch].body),

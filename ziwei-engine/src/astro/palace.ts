@@ -40,12 +40,12 @@ const branchIndexOf = (branch: string) =>
   EARTHLY_BRANCHES.indexOf(kot(branch, 'Earthly') as EarthlyBranchKey);
 
 /** Stem key of a palace: counted from the 寅 palace's stem, which the year stem fixes; the sum is wrapped. */
-function palaceStemKey(yearStemKey: HeavenlyStemKey, palaceIndex: number): HeavenlyStemKey {
+export function palaceStemKey(yearStemKey: HeavenlyStemKey, palaceIndex: number): HeavenlyStemKey {
   return HEAVENLY_STEMS[fixIndex(HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStemKey]) + palaceIndex, 10)];
 }
 
 /** Branch key of a palace index (寅 = 0). */
-const palaceBranchKey = (palaceIndex: number): EarthlyBranchKey =>
+export const palaceBranchKey = (palaceIndex: number): EarthlyBranchKey =>
   EARTHLY_BRANCHES[fixIndex(palaceIndex + 2)];
 
 function natalYear(

@@ -1,6 +1,6 @@
 export * from './data/index.ts';
 export * from './util/index.ts';
-export { setLanguage, getLanguage, t, kot } from './i18n/index.ts';
+export { setLanguage, getLanguage, t, kot, LOCALE_TABLES } from './i18n/index.ts';
 export type { LocaleKind, LocaleTables } from './i18n/types.ts';
 export { initStars } from './star/initStars.ts';
 export { config, getConfig, type ConfigOptions, type ZiweiConfig } from './astro/config.ts';

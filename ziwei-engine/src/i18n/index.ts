@@ -9,7 +9,8 @@ import { LOCALE_KINDS, type LocaleTables } from './types.ts';
 
 const DEFAULT_LANGUAGE = 'zh-CN';
 
-const TABLES: Record<(typeof LANGUAGES)[number], LocaleTables> = {
+/** Each language's nine tables, as the locale files hold them. */
+export const LOCALE_TABLES: Readonly<Record<(typeof LANGUAGES)[number], Readonly<LocaleTables>>> = {
   'en-US': enUS,
   'ja-JP': jaJP,
   'ko-KR': koKR,
@@ -22,7 +23,7 @@ const TABLES: Record<(typeof LANGUAGES)[number], LocaleTables> = {
 const RESOURCES = new Map<string, ReadonlyMap<string, string>>(
   LANGUAGES.map((code) => [
     code,
-    new Map(LOCALE_KINDS.flatMap((kind) => Object.entries(TABLES[code][kind]))),
+    new Map(LOCALE_KINDS.flatMap((kind) => Object.entries(LOCALE_TABLES[code][kind]))),
   ]),
 );
 

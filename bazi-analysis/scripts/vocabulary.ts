@@ -5,14 +5,13 @@ import zhCN from '../../ziwei-engine/src/i18n/locales/zh-CN.ts';
 import { SHEN_SHA_NAMES } from '../src/shensha/rules.ts';
 import { SHI_SHEN_SIMPLIFIE, SHI_SHEN_ZHI } from '../src/tables/baziConstants.ts';
 import { CHANG_SHENG } from '../src/tables/changsheng.ts';
+import { DI_ZHI, TIAN_GAN } from '../src/tables/ganzhi.ts';
 import { diziliuyi, ELEMENT, sihuabiao, tianganliuyi, wxxqs } from '../src/tables/map.ts';
 import { jiangqian12shen, suiqian12shen } from '../src/tables/twelveGods.ts';
 import { SHICHEN_NAMES } from '../src/common/shichen.ts';
 import { BAZI_COLUMN_NAMES, BAZI_ROW_TITLES, CHILDHOOD, SIHUA_COLORS } from '../src/record/texts.ts';
 
-const STEMS = [...'甲乙丙丁戊己庚辛壬癸'];
-const BRANCHES = [...'子丑寅卯辰巳午未申酉戌亥'];
-const GAN_ZHI = Array.from({ length: 60 }, (_, i) => STEMS[i % 10] + BRANCHES[i % 12]);
+const GAN_ZHI = Array.from({ length: 60 }, (_, i) => TIAN_GAN[i % 10] + DI_ZHI[i % 12]);
 
 // Words of the chart screens around the computed terms.
 const SCREEN_WORDS = [
@@ -65,8 +64,8 @@ function termsOf(table: unknown): string[] {
 /** The sources of the vocabulary by name, each a list of terms. */
 export function vocabularySources(): Record<string, readonly string[]> {
   return {
-    stems: STEMS,
-    branches: BRANCHES,
+    stems: TIAN_GAN,
+    branches: DI_ZHI,
     ganZhi: GAN_ZHI,
     naYin: GAN_ZHI.map(naYin),
     shichen: SHICHEN_NAMES,

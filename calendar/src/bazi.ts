@@ -51,17 +51,24 @@ export interface Luck {
   decades: LuckDecade[];
 }
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+/** The ten stems and the twelve branches in cycle order. */
+export const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
+export const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+
+export type Stem = (typeof STEMS)[number];
+export type Branch = (typeof BRANCHES)[number];
+
+const stemPlace = (c: string) => (STEMS as readonly string[]).indexOf(c);
+const branchPlace = (c: string) => (BRANCHES as readonly string[]).indexOf(c);
 
 /** True for one of the ten stems 甲 to 癸. */
-export function isStem(char: string): boolean {
-  return char.length === 1 && STEMS.includes(char);
+export function isStem(c: unknown): c is Stem {
+  return typeof c === 'string' && stemPlace(c) >= 0;
 }
 
 /** True for one of the twelve branches 子 to 亥. */
-export function isBranch(char: string): boolean {
-  return char.length === 1 && BRANCHES.includes(char);
+export function isBranch(c: unknown): c is Branch {
+  return typeof c === 'string' && branchPlace(c) >= 0;
 }
 
 // Validated like every other date of the adapter: an impossible day throws a RangeError. The last
@@ -118,7 +125,7 @@ export function naYin(ganZhi: string): string {
  */
 export function voidBranches(ganZhi: string): string {
   if (ganZhi.length !== 2 || !isStem(ganZhi[0]) || !isBranch(ganZhi[1])) return '';
-  if (STEMS.indexOf(ganZhi[0]) % 2 !== BRANCHES.indexOf(ganZhi[1]) % 2) return '';
+  if (stemPlace(ganZhi[0]) % 2 !== branchPlace(ganZhi[1]) % 2) return '';
   return LunarUtil.getXunKong(ganZhi);
 }
 
@@ -129,8 +136,8 @@ export function voidBranches(ganZhi: string): string {
 export function twelveStage(stem: string, branch: string): string {
   if (!isStem(stem) || !isBranch(branch)) return '';
   const offset = LunarUtil.CHANG_SHENG_OFFSET[stem];
-  const b = BRANCHES.indexOf(branch);
-  const i = STEMS.indexOf(stem) % 2 === 0 ? offset + b : offset - b;
+  const b = branchPlace(branch);
+  const i = stemPlace(stem) % 2 === 0 ? offset + b : offset - b;
   return LunarUtil.CHANG_SHENG[((i % 12) + 12) % 12];
 }
 

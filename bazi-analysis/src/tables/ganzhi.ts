@@ -1,10 +1,14 @@
 /** Stems, branches and the index arithmetic over them. */
+import {
+  BRANCHES as DI_ZHI,
+  type Branch,
+  isBranch,
+  isStem,
+  type Stem,
+  STEMS as TIAN_GAN,
+} from '@qingwu/calendar';
 
-export const TIAN_GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
-export const DI_ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
-
-export type Stem = (typeof TIAN_GAN)[number];
-export type Branch = (typeof DI_ZHI)[number];
+export { type Branch, DI_ZHI, isBranch, isStem, type Stem, TIAN_GAN };
 
 /** Modulo that is never negative: mod(-1, 12) is 11, where -1 % 12 is -1. */
 export function mod(n: number, m: number): number {
@@ -22,14 +26,6 @@ export function stemIndex(c: unknown): number {
 /** 子 0 … 亥 11; -1 for anything that is not a branch. */
 export function branchIndex(c: unknown): number {
   return BRANCH_INDEX.get(c as string) ?? -1;
-}
-
-export function isStem(c: unknown): c is Stem {
-  return STEM_INDEX.has(c as string);
-}
-
-export function isBranch(c: unknown): c is Branch {
-  return BRANCH_INDEX.has(c as string);
 }
 
 /** 甲 丙 戊 庚 壬 are yang. */

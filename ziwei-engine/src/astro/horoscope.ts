@@ -1,7 +1,7 @@
 import type { Scope } from '../data/index.ts';
-import { EARTHLY_BRANCHES } from '../data/index.ts';
 import { kot, t } from '../i18n/index.ts';
 import { getHoroscopeStar, getYearly12 } from '../star/index.ts';
+import { branchIndex } from '../star/keys.ts';
 import { fixEarthlyBranchIndex, fixIndex, getMutagensByHeavenlyStem, timeToIndex } from '../util/index.ts';
 import { type DateInput, getFourPillars, solarToLunar, toDateParts } from '@qingwu/calendar';
 import { getConfig } from './config.ts';
@@ -29,9 +29,6 @@ export interface HoroscopeLayer {
 
 /** The palaces that rule the first six childhood years, before the first decade starts. */
 const CHILDHOOD = ['命宫', '财帛', '疾厄', '夫妻', '福德', '官禄'];
-
-const branchIndex = (branch: string): number =>
-  (EARTHLY_BRANCHES as readonly string[]).indexOf(kot(branch, 'Earthly'));
 
 /** A period ruled from palace `index` by a stem and branch (any locale, key or token). */
 function layer(index: number, name: string, stem: string, branch: string, scope?: FlowScope): HoroscopeLayer {

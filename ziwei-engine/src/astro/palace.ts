@@ -13,6 +13,7 @@ import {
 import { type EarthlyBranchKey, earthlyBranches } from '../data/index.ts';
 import { kot, t } from '../i18n/index.ts';
 import { fixIndex, fixLunarMonthIndex, getAgeIndex } from '../util/index.ts';
+import { branchIndex, stemIndex } from '../star/keys.ts';
 import { getConfig } from './config.ts';
 
 export interface SoulAndBody {
@@ -34,10 +35,6 @@ export interface PalaceHoroscope {
   /** By palace index: the ten small-limit ages of the palace, ascending. */
   ages: number[][];
 }
-
-const stemIndexOf = (stem: string) => HEAVENLY_STEMS.indexOf(kot(stem, 'Heavenly') as HeavenlyStemKey);
-const branchIndexOf = (branch: string) =>
-  EARTHLY_BRANCHES.indexOf(kot(branch, 'Earthly') as EarthlyBranchKey);
 
 /** Stem key of a palace: counted from the 寅 palace's stem, which the year stem fixes; the sum is wrapped. */
 export function palaceStemKey(yearStemKey: HeavenlyStemKey, palaceIndex: number): HeavenlyStemKey {
@@ -63,7 +60,7 @@ function natalYear(
 export function getSoulAndBody(solarDate: DateInput, timeIndex: number, fixLeap: boolean): SoulAndBody {
   const pillars = getFourPillars(solarDate, timeIndex, getConfig().yearDivide);
   const yearStem = kot(pillars.yearly[0], 'Heavenly') as HeavenlyStemKey;
-  const hour = branchIndexOf(pillars.hourly[1]);
+  const hour = branchIndex(pillars.hourly[1]);
   const month = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
   return soulAndBodyOf(yearStem, fixIndex(month - hour), fixIndex(month + hour));
 }
@@ -95,8 +92,8 @@ const CLASS_BY_NUMBER: readonly FiveElementsClassKey[] = [
 
 /** Five-elements class text of the soul palace's stem and branch. */
 export function getFiveElementsClass(heavenlyStem: string, earthlyBranch: string): string {
-  const a = Math.floor(stemIndexOf(heavenlyStem) / 2) + 1;
-  const c = Math.floor((branchIndexOf(earthlyBranch) % 6) / 2) + 1;
+  const a = Math.floor(stemIndex(heavenlyStem) / 2) + 1;
+  const c = Math.floor((branchIndex(earthlyBranch) % 6) / 2) + 1;
   let n = a + c;
   while (n > 5) n -= 5;
   return t(CLASS_BY_NUMBER[n - 1]);

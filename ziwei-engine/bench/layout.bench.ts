@@ -1,15 +1,8 @@
-import { Solar } from 'lunar-typescript';
 import { type BenchCase, type DatedOperation, datedCases } from '../../calendar/bench/harness.ts';
+import { bareBirth } from './bare.ts';
 import { getHoroscope, getSoulAndBody } from '../src/astro/palace.ts';
 import { kot } from '../src/i18n/index.ts';
 import { fixLunarMonthIndex } from '../src/util/index.ts';
-
-// The library calls the palace layout needs: one calendar object of the birth moment gives the lunar month
-// and day and the year and hour pillars.
-function bareBirth(year: number, month: number, day: number): unknown {
-  const lunar = Solar.fromYmdHms(year, month, day, 5, 30, 0).getLunar();
-  return [lunar.getMonth(), lunar.getDay(), lunar.getYearInGanZhiExact(), lunar.getTimeZhi()];
-}
 
 const OPERATIONS: DatedOperation[] = [
   ['getSoulAndBody', (date) => getSoulAndBody(date, 3, true), bareBirth],

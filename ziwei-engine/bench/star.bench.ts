@@ -1,7 +1,7 @@
 // The star placers of one chart, and the flowing stars of five periods, beside the bare library calls a
 // birth needs (one calendar object of the birth moment: lunar day and month, year and hour pillars).
-import { Solar } from 'lunar-typescript';
 import { type BenchCase, type DatedOperation, datedCases } from '../../calendar/bench/harness.ts';
+import { bareBirth } from './bare.ts';
 import { momentOf } from '../src/astro/moment.ts';
 import {
   getAdjectiveStar,
@@ -12,11 +12,6 @@ import {
   getMinorStar,
   getYearly12,
 } from '../src/star/index.ts';
-
-function bareBirth(year: number, month: number, day: number): unknown {
-  const lunar = Solar.fromYmdHms(year, month, day, 5, 30, 0).getLunar();
-  return [lunar.getMonth(), lunar.getDay(), lunar.getYearInGanZhiExact(), lunar.getTimeZhi()];
-}
 
 // The builder hands every placer one Date value at the birth's double hour.
 function natalPlacers(text: string): unknown {

@@ -42,18 +42,18 @@ export interface FoundSession {
   expiresAt: number;
 }
 
-/** The stored session that the credential opens, or null. */
+/** The stored session of `uid` whose passcode hashes to `digest`, or null. */
 export async function findSession(
   db: Queryable,
-  cred: SessionCredential,
+  uid: number,
+  digest: string,
   now: Date,
 ): Promise<FoundSession | null> {
   const rows = await db.query<{ id: number; passcode_hash: string; data_version: number; expires_at: Date }>(
     `SELECT s.id, s.passcode_hash, s.expires_at, u.data_version FROM sessions s JOIN users u ON u.id = s.uid
      WHERE s.uid = $1 AND s.expires_at > $2`,
-    [cred.uid, now],
+    [uid, now],
   );
-  const digest = sha256Hex(cred.passcode);
   let found: FoundSession | null = null;
   for (const row of rows) {
     if (sameDigest(row.passcode_hash, digest)) {
@@ -94,7 +94,7 @@ export function requireSession(db: Queryable, clock: () => number, memo: Session
     let found: FoundSession | null | undefined = memo.get(cred.uid, digest, now);
     if (!found) {
       const mark = memo.mark();
-      found = await findSession(db, cred, new Date(now));
+      found = await findSession(db, cred.uid, digest, new Date(now));
       if (found) memo.put(mark, cred.uid, digest, found, now);
     }
     if (!found) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });

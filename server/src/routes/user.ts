@@ -220,7 +220,7 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
     scope.post('/logout.php', async (request) => {
       const cred = parseSessionHeader(request.headers.session);
-      const found = cred && (await findSession(db, cred, now()));
+      const found = cred && (await findSession(db, cred.uid, sha256Hex(cred.passcode), now()));
       if (cred && found) {
         await ctx.memo.around(cred.uid, () => db.query('DELETE FROM sessions WHERE id = $1', [found.id]));
       }

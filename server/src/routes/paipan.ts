@@ -73,16 +73,15 @@ function parsedNotes(note: string | undefined): string {
 export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const lists = new ReplyCache();
+  /** Runs a change to the cases of the user in $2, raising the data version with it. */
+  const changeCases = (sql: string, params: [unknown, number, ...unknown[]]) =>
+    ctx.memo.around(params[1], () => db.query<{ id: number }>(withBump(sql), params));
 
   authed.post('/add_paipan.php', { schema: addPaipanSchema }, async (request: Req<Body>) => {
     const { data, tag } = storedProfile(request.body);
-    const [row] = await ctx.memo.around(request.uid, () =>
-      db.query<{ id: number }>(
-        withBump(
-          'INSERT INTO profiles (uid, own, tag, data, saved_time) VALUES ($2, false, $1, $3, $4) RETURNING id',
-        ),
-        [tag, request.uid, data, formatSavedTime(ctx.clock())],
-      ),
+    const [row] = await changeCases(
+      'INSERT INTO profiles (uid, own, tag, data, saved_time) VALUES ($2, false, $1, $3, $4) RETURNING id',
+      [tag, request.uid, data, formatSavedTime(ctx.clock())],
     );
     return ok('保存成功', { id: row.id });
   });
@@ -92,13 +91,9 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
     { schema: editPaipanSchema },
     async (request: Req<Body & { id: number }>) => {
       const { data, tag } = storedProfile(request.body);
-      const rows = await ctx.memo.around(request.uid, () =>
-        db.query(
-          withBump(
-            'UPDATE profiles SET data = $3, tag = $4 WHERE id = $1 AND uid = $2 AND NOT own RETURNING id',
-          ),
-          [request.body.id, request.uid, data, tag],
-        ),
+      const rows = await changeCases(
+        'UPDATE profiles SET data = $3, tag = $4 WHERE id = $1 AND uid = $2 AND NOT own RETURNING id',
+        [request.body.id, request.uid, data, tag],
       );
       if (rows.length === 0) fail(400, RECORD_MISSING);
       return ok('修改成功');
@@ -128,11 +123,9 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
 
   authed.post('/remove_paipan.php', { schema: removePaipanSchema }, async (request: Req<{ id: number }>) => {
     // Readings and notes go with the case (cascade).
-    const rows = await ctx.memo.around(request.uid, () =>
-      db.query(withBump('DELETE FROM profiles WHERE id = $1 AND uid = $2 AND NOT own RETURNING id'), [
-        request.body.id,
-        request.uid,
-      ]),
+    const rows = await changeCases(
+      'DELETE FROM profiles WHERE id = $1 AND uid = $2 AND NOT own RETURNING id',
+      [request.body.id, request.uid],
     );
     if (rows.length === 0) fail(400, RECORD_MISSING);
     return ok('删除成功');

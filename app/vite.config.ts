@@ -1,22 +1,11 @@
 /// <reference types="vitest/config" />
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { dirname, join, normalize, sep } from 'node:path';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const require = createRequire(import.meta.url);
-
-/** The server's entry module: the browser tests start the real server in-process. */
-function serverEntry(): string | undefined {
-  try {
-    return join(dirname(require.resolve('qingwu-server/package.json')), 'src', 'index.ts');
-  } catch {
-    return undefined;
-  }
-}
 const staticDir = join(here, 'static');
 
 /** Serves app/static under /static in dev and copies it into the build. */
@@ -48,7 +37,6 @@ export default defineConfig({
   // `vite` (dev) hands API calls to a running server
   server: { proxy: { '/api': process.env.DEV_API_TARGET || 'http://127.0.0.1:8080' } },
   test: {
-    alias: serverEntry() ? { 'qingwu-server': serverEntry()! } : {},
     include: ['test/**/*.test.ts'],
     testTimeout: 30000,
     hookTimeout: 120000,

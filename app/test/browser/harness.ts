@@ -4,27 +4,8 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { buildServer, OutboxSmsSender, type QingwuServer } from 'qingwu-server';
 import { chromiumPath, LAUNCH_ARGS, PHONE } from './chromium';
-
-/** What the tests use of the server package (typed here so that its sources are checked in its own workspace). */
-interface OutboxSmsSender {
-  readonly sent: { phone: string; code: string }[];
-  lastCode(phone: string): string | undefined;
-}
-
-interface QingwuServer {
-  listen(options?: { port?: number; host?: string }): Promise<string>;
-  endSessions(uid: number): Promise<void>;
-  purgeNow(): Promise<unknown>;
-  close(): Promise<void>;
-}
-
-interface ServerModule {
-  buildServer(options: Record<string, unknown>): Promise<QingwuServer>;
-  OutboxSmsSender: new () => OutboxSmsSender;
-}
-
-const SERVER_PACKAGE = 'qingwu-server';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const distDir = join(appDir, 'dist');
@@ -43,7 +24,6 @@ export interface Harness {
 
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('build the app first (vite build)');
-  const { buildServer, OutboxSmsSender } = (await import(/* @vite-ignore */ SERVER_PACKAGE)) as ServerModule;
   const outbox = new OutboxSmsSender();
   let offset = 0;
   const server = await buildServer({

@@ -32,6 +32,11 @@ async function lockKey(tx: Queryable, key: string): Promise<void> {
 
 const lockPhone = (tx: Queryable, phone: string) => lockKey(tx, `sms:${phone}`);
 
+/** Ends every open code of the number. */
+async function closeOpenCodes(db: Queryable, phone: string, at: Date): Promise<void> {
+  await db.query('UPDATE sms_codes SET closed_at = $2 WHERE phone = $1 AND closed_at IS NULL', [phone, at]);
+}
+
 interface CodeRow {
   id: number;
   salt: string;
@@ -154,10 +159,7 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (counts.day >= limits.perNumberPerDay) return '该手机号今日获取验证码次数已达上限';
         if (counts.address >= limits.perAddressPerHour) return '获取验证码次数过多，请稍后再试';
         // A new code replaces any earlier one.
-        await tx.query('UPDATE sms_codes SET closed_at = $2 WHERE phone = $1 AND closed_at IS NULL', [
-          phone,
-          at,
-        ]);
+        await closeOpenCodes(tx, phone, at);
         const salt = newSalt();
         await tx.query(
           `INSERT INTO sms_codes (phone, ip, salt, code_hash, created_at, expires_at)
@@ -170,10 +172,7 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
       try {
         await ctx.sms.send(phone, code);
       } catch (err) {
-        await db.query('UPDATE sms_codes SET closed_at = $2 WHERE phone = $1 AND closed_at IS NULL', [
-          phone,
-          at,
-        ]);
+        await closeOpenCodes(db, phone, at);
         request.log.error({ phone: maskPhone(phone), err: (err as Error).message }, 'SMS delivery failed');
         fail(500, '短信发送失败，请稍后再试');
       }

@@ -1,7 +1,7 @@
 // Eight characters (BaZi) and luck, over lunar-typescript. Stems, branches and every name are plain
 // simplified characters ("甲", "子", "正印", "海中金").
 import { type EightChar, type Lunar, LunarUtil, type Solar } from 'lunar-typescript';
-import { toDateParts } from './dates.ts';
+import { checkedDateParts } from './dates.ts';
 import { lunarOf } from './lunarCache.ts';
 
 /** A solar wall-clock moment, local time, month 1-12. */
@@ -71,25 +71,17 @@ export function isBranch(c: unknown): c is Branch {
   return typeof c === 'string' && branchPlace(c) >= 0;
 }
 
-// Validated like every other date of the adapter: an impossible day throws a RangeError. The last
-// moment is kept, since a chart asks for its eight characters, luck and zodiac one after the other.
-let last: { m: SolarMoment; lunar: Lunar } | null = null;
-
+// Validated like every other date of the adapter: an impossible day throws a RangeError. Seconds are 0;
+// the calendar keeps the last moment, since a chart asks for its eight characters, luck and zodiac one
+// after the other.
 function lunarOfMoment(m: SolarMoment): Lunar {
-  const l = last?.m;
-  if (
-    l &&
-    l.year === m.year &&
-    l.month === m.month &&
-    l.day === m.day &&
-    l.hour === m.hour &&
-    l.minute === m.minute
-  ) {
-    return last!.lunar;
-  }
-  const lunar = lunarOf(toDateParts(`${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute}`));
-  last = { m: { ...m }, lunar };
-  return lunar;
+  const { year, month, day, hour, minute } = m;
+  return lunarOf(
+    checkedDateParts(
+      { year, month, day, hour, minute, second: 0 },
+      `${year}-${month}-${day} ${hour}:${minute}`,
+    ),
+  );
 }
 
 function eightCharOf(m: SolarMoment): EightChar {

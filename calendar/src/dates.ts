@@ -50,7 +50,11 @@ function inRange(value: number, min: number, max: number): boolean {
  * MIN_YEAR..MAX_YEAR and a clock time. Anything else throws a RangeError naming the input.
  */
 export function toDateParts(date: DateInput): DateParts {
-  const p = normalizeDate(date);
+  return checkedDateParts(normalizeDate(date), date);
+}
+
+/** The parts themselves when they are such a day and time; else a RangeError naming `input`. */
+export function checkedDateParts(p: DateParts, input: DateInput): DateParts {
   const ok =
     inRange(p.year, MIN_YEAR, MAX_YEAR) &&
     inRange(p.month, 1, 12) &&
@@ -60,7 +64,7 @@ export function toDateParts(date: DateInput): DateParts {
     inRange(p.minute, 0, 59) &&
     inRange(p.second, 0, 59);
   if (!ok)
-    throw new RangeError(`invalid date: ${date instanceof Date ? String(date) : JSON.stringify(date)}`);
+    throw new RangeError(`invalid date: ${input instanceof Date ? String(input) : JSON.stringify(input)}`);
   return p;
 }
 

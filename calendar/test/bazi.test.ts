@@ -219,6 +219,14 @@ describe('invalid moments', () => {
     expect(() => eightCharacters(at(1990, 2, 30, 8, 0))).toThrow(RangeError);
     expect(() => luck(at(1990, 13, 1, 8, 0), 1)).toThrow(RangeError);
   });
+
+  it.each([
+    ['a negative year', at(-5, 3, 4, 10, 0)],
+    ['a fractional year', at(1990.5, 5, 15, 14, 30)],
+    ['a fractional minute', at(1990, 5, 15, 14, 30.5)],
+  ])('throws for %s instead of reading its digits as another date', (_, moment) => {
+    expect(() => eightCharacters(moment)).toThrow(RangeError);
+  });
 });
 
 describe('luck against the library', () => {

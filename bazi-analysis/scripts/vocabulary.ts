@@ -1,7 +1,7 @@
 // Every term the chart screens show, in simplified characters. The script-table generator keeps each
 // of them safe under conversion, and the tests walk them all.
 import { naYin } from '@qingwu/calendar';
-import zhCN from '../../ziwei-engine/src/i18n/locales/zh-CN.ts';
+import { LOCALE_TABLES } from 'oruvel';
 import { SHEN_SHA_NAMES } from '../src/shensha/rules.ts';
 import { SHI_SHEN_SIMPLIFIE, SHI_SHEN_ZHI } from '../src/tables/baziConstants.ts';
 import { CHANG_SHENG } from '../src/tables/changsheng.ts';
@@ -72,7 +72,7 @@ export function vocabularySources(): Record<string, readonly string[]> {
     baziTable: [...Object.values(BAZI_ROW_TITLES), ...BAZI_COLUMN_NAMES, CHILDHOOD],
     sihua: Object.keys(SIHUA_COLORS),
     screen: SCREEN_WORDS,
-    ziweiLocale: Object.values(zhCN).flatMap((kind) => Object.values(kind)),
+    ziweiLocale: Object.values(LOCALE_TABLES['zh-CN']).flatMap((kind) => Object.values(kind)),
     elements: ELEMENT.labels,
     tenGods: [...termsOf(SHI_SHEN_SIMPLIFIE), ...Object.values(SHI_SHEN_ZHI).map(String)],
     twelveStages: CHANG_SHENG,

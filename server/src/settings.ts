@@ -1,6 +1,7 @@
 // The server's settings, read from the environment by main.ts.
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PHONE_PATTERN } from './lib/text.ts';
 import { DEFAULT_STANDIN_KEY } from './model-standin.ts';
 
 /** The server package's folder: relative paths in settings are taken from here. */
@@ -38,7 +39,7 @@ export function parseFreeNumbers(text: string | undefined): Record<string, strin
     : text.split(',').map((pair) => pair.split(':').map((s) => s.trim()));
   const out: Record<string, string> = {};
   for (const [phone, code] of entries) {
-    if (!/^1[3-9]\d{9}$/.test(phone ?? '') || !/^\d{4}$/.test(code ?? '')) {
+    if (!PHONE_PATTERN.test(phone ?? '') || !/^\d{4}$/.test(code ?? '')) {
       throw new Error('SMS_FREE_NUMBERS entries must be an 11-digit number and a 4-digit code');
     }
     out[phone] = code;

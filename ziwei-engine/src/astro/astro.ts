@@ -6,14 +6,7 @@ import {
   lunarToSolar,
   solarToLunar,
 } from '@qingwu/calendar';
-import {
-  CHINESE_TIME,
-  EARTHLY_BRANCHES,
-  type EarthlyBranchKey,
-  type HeavenlyStemKey,
-  TIME_RANGE,
-  earthlyBranches,
-} from '../data/index.ts';
+import { CHINESE_TIME, EARTHLY_BRANCHES, TIME_RANGE, earthlyBranches } from '../data/index.ts';
 import { kot, setLanguage, t } from '../i18n/index.ts';
 import zhCN from '../i18n/locales/zh-CN.ts';
 import { earlyYearPillarOf, getBirthFacts } from '../star/birth.ts';
@@ -39,6 +32,7 @@ import {
   palaceBranchKey,
   palaceStemKey,
   soulAndBodyOf,
+  yearKeysOf,
 } from './palace.ts';
 
 type Language = Parameters<typeof setLanguage>[0];
@@ -69,8 +63,7 @@ export function bySolar(
   const moment = momentOf(solarDate, timeIndex);
   const { yearDivide } = getConfig();
   const pillars = getFourPillars(moment, timeIndex, yearDivide);
-  const yearStem = kot(pillars.yearly[0], 'Heavenly') as HeavenlyStemKey;
-  const yearBranch = kot(pillars.yearly[1], 'Earthly') as EarthlyBranchKey;
+  const { stem: yearStem, branch: yearBranch } = yearKeysOf(pillars);
 
   // The placers' shared facts hold the soul and body palaces and the class, worked out once per birth.
   const facts = getBirthFacts(moment, timeIndex, fixLeap);

@@ -1,4 +1,4 @@
-import { type DateInput, getFourPillars } from '@qingwu/calendar';
+import { type DateInput, type FourPillars, getFourPillars } from '@qingwu/calendar';
 import {
   EARTHLY_BRANCHES,
   FiveElementsClass,
@@ -45,11 +45,9 @@ export function palaceStemKey(yearStemKey: HeavenlyStemKey, palaceIndex: number)
 export const palaceBranchKey = (palaceIndex: number): EarthlyBranchKey =>
   EARTHLY_BRANCHES[fixIndex(palaceIndex + 2)];
 
-function natalYear(
-  solarDate: DateInput,
-  timeIndex: number,
-): { stem: HeavenlyStemKey; branch: EarthlyBranchKey } {
-  const [stem, branch] = getFourPillars(solarDate, timeIndex, getConfig().yearDivide).yearly;
+/** Stem and branch keys of the year pillar. */
+export function yearKeysOf(pillars: FourPillars): { stem: HeavenlyStemKey; branch: EarthlyBranchKey } {
+  const [stem, branch] = pillars.yearly;
   return {
     stem: kot(stem, 'Heavenly') as HeavenlyStemKey,
     branch: kot(branch, 'Earthly') as EarthlyBranchKey,
@@ -59,10 +57,13 @@ function natalYear(
 /** Soul palace = month palace - hour branch, body palace = month palace + hour branch. */
 export function getSoulAndBody(solarDate: DateInput, timeIndex: number, fixLeap: boolean): SoulAndBody {
   const pillars = getFourPillars(solarDate, timeIndex, getConfig().yearDivide);
-  const yearStem = kot(pillars.yearly[0], 'Heavenly') as HeavenlyStemKey;
+  return soulAndBodyAt(pillars, fixLunarMonthIndex(solarDate, timeIndex, fixLeap));
+}
+
+/** The soul and body palaces of a birth whose four pillars and month palace are known. */
+export function soulAndBodyAt(pillars: FourPillars, monthIndex: number): SoulAndBody {
   const hour = branchIndex(pillars.hourly[1]);
-  const month = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
-  return soulAndBodyOf(yearStem, fixIndex(month - hour), fixIndex(month + hour));
+  return soulAndBodyOf(yearKeysOf(pillars).stem, fixIndex(monthIndex - hour), fixIndex(monthIndex + hour));
 }
 
 /** The soul and body palaces at known indices, with the soul palace's stem and branch texts. */
@@ -113,8 +114,9 @@ export function getHoroscope(
   gender: string,
   fixLeap: boolean,
 ): PalaceHoroscope {
-  const soul = getSoulAndBody(solarDate, timeIndex, fixLeap);
-  return horoscopeOf(soul.soulIndex, classNumberOf(soul), natalYear(solarDate, timeIndex), gender);
+  const pillars = getFourPillars(solarDate, timeIndex, getConfig().yearDivide);
+  const soul = soulAndBodyAt(pillars, fixLunarMonthIndex(solarDate, timeIndex, fixLeap));
+  return horoscopeOf(soul.soulIndex, classNumberOf(soul), yearKeysOf(pillars), gender);
 }
 
 /** The decades and small-limit ages of a chart whose soul palace, class and year are known. */

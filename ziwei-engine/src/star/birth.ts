@@ -10,7 +10,7 @@ import {
   solarToLunar,
 } from '@qingwu/calendar';
 import { getConfig } from '../astro/config.ts';
-import { classNumberOf, getSoulAndBody } from '../astro/palace.ts';
+import { classNumberOf, soulAndBodyAt } from '../astro/palace.ts';
 import { fixLunarDayIndex, fixLunarMonthIndex, timeToIndex } from '../util/index.ts';
 import { branchIndex, stemIndex } from './keys.ts';
 
@@ -45,9 +45,13 @@ export interface BirthFacts {
 
 /** Year pillar of a solar date at a time index, as indices. */
 export function yearPillarOf(solarDate: DateInput, timeIndex: number, divide: string): YearPillar {
-  const [stem, branch] = getFourPillars(solarDate, timeIndex, divide).yearly;
-  return { stem: stemIndex(stem), branch: branchIndex(branch) };
+  return indicesOf(getFourPillars(solarDate, timeIndex, divide).yearly);
 }
+
+const indicesOf = ([stem, branch]: readonly [string, string]): YearPillar => ({
+  stem: stemIndex(stem),
+  branch: branchIndex(branch),
+});
 
 const dateKey = (date: DateInput): string => (date instanceof Date ? `@${date.getTime()}` : String(date));
 
@@ -73,19 +77,22 @@ const cache = new LruCache<string, BirthFacts>(16);
 function computeBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap: boolean): BirthFacts {
   const { yearDivide, horoscopeDivide } = getConfig();
   const lunar = solarToLunar(solarDate);
-  const year = yearPillarOf(solarDate, timeIndex, yearDivide);
+  // The four pillars at the birth's hour give the year and, with the month palace, the soul and body.
+  const pillars = getFourPillars(solarDate, timeIndex, yearDivide);
+  const year = indicesOf(pillars.yearly);
+  const monthIndex = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
   const year0 = earlyYearPillarOf(solarDate, yearDivide, timeIndex);
   const sameDivide = yearDivide === horoscopeDivide;
   const horoscopeYear = sameDivide ? year : yearPillarOf(solarDate, timeIndex, horoscopeDivide);
   const horoscopeYear0 = sameDivide ? year0 : earlyYearPillarOf(solarDate, horoscopeDivide, timeIndex);
-  const soul = getSoulAndBody(solarDate, timeIndex, fixLeap);
+  const soul = soulAndBodyAt(pillars, monthIndex);
   return Object.freeze({
     timeIndex,
     lunarMonth: lunar.lunarMonth,
     lunarDay: lunar.lunarDay,
     isLeap: lunar.isLeap,
     monthLength: timeIndex === 12 ? getLunarMonthLength(solarDate) : 0,
-    monthIndex: fixLunarMonthIndex(solarDate, timeIndex, fixLeap),
+    monthIndex,
     dayOffset: fixLunarDayIndex(lunar.lunarDay, timeIndex),
     year,
     year0,

@@ -4,10 +4,15 @@ import type { Queryable } from '../db/database.ts';
 
 const DAY = 86400_000;
 
+/** Accounts whose deletion was requested at or before this moment are due for deletion. */
+export function deletionDueAt(nowMs: number, graceDays: number): Date {
+  return new Date(nowMs - graceDays * DAY);
+}
+
 export async function purge(db: Queryable, nowMs: number, graceDays: number): Promise<{ users: number }> {
   const removed = await db.query<{ id: number }>(
     'DELETE FROM users WHERE deletion_requested_at IS NOT NULL AND deletion_requested_at <= $1 RETURNING id',
-    [new Date(nowMs - graceDays * DAY)],
+    [deletionDueAt(nowMs, graceDays)],
   );
   await db.query('DELETE FROM sms_codes WHERE created_at < $1', [new Date(nowMs - DAY)]);
   await db.query('DELETE FROM login_failures WHERE at < $1', [new Date(nowMs - DAY)]);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import type { Queryable } from '../db/database.ts';
 import { RECORD_MISSING, storedProfile } from '../lib/profiles.ts';
+import { deletionDueAt } from '../lib/purge.ts';
 import { newSalt, newSmsCode, sameDigest, sha256Hex } from '../lib/secrets.ts';
 import { formatSavedTime, maskPhone, PHONE_PATTERN } from '../lib/text.ts';
 import { endAllSessions, findSession, openSession, parseSessionHeader } from '../plugins/auth.ts';
@@ -88,7 +89,7 @@ async function useFixedCode(
 async function findOrCreateUser(tx: Queryable, phone: string, now: Date): Promise<number> {
   const [found] = await tx.query<{ id: number; due: boolean }>(
     'SELECT id, deletion_requested_at <= $2 AS due FROM users WHERE phone = $1',
-    [phone, new Date(now.getTime() - DELETION_GRACE_DAYS * 86400_000)],
+    [phone, deletionDueAt(now.getTime(), DELETION_GRACE_DAYS)],
   );
   if (found?.due) {
     // The grace period is over: the purge would have deleted it, so it goes before a new account opens.

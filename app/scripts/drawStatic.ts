@@ -4,13 +4,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { ZIWEI_NAMES } from '../utils/setting';
+import { STEMS } from '@qingwu/calendar';
+import { BAZI_NAMES, ZIWEI_NAMES } from '../utils/setting';
 import { chromiumPath, LAUNCH_ARGS } from '../test/browser/chromium';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
-const TEN_GODS = ['正印', '偏印', '食神', '伤官', '正财', '偏财', '正官', '七杀', '比肩', '劫财'];
-const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
 /** Element colours of the stems, two stems an element: wood, fire, earth, metal, water. */
 const ELEMENT_COLORS = ['#3f8f4e', '#d3473d', '#a27a3c', '#b8932f', '#2f6fb4'];
 const GOD_COLORS = [
@@ -37,7 +36,7 @@ interface Picture {
 
 function pictures(): Picture[] {
   const list: Picture[] = [];
-  TEN_GODS.forEach((name, i) => {
+  BAZI_NAMES.forEach((name, i) => {
     list.push({
       file: `bazi/bz${String(i).padStart(2, '0')}.png`,
       kind: 'badge',

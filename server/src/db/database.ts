@@ -33,6 +33,15 @@ function quoteIdent(name: string): string {
   return `"${name}"`;
 }
 
+/** The query interface over a driver call that answers its rows in `rows`. */
+function rowsOf(run: (sql: string, params?: unknown[]) => Promise<{ rows: unknown[] }>): Queryable {
+  return {
+    async query<T>(sql: string, params?: unknown[]) {
+      return (await run(sql, params)).rows as T[];
+    },
+  };
+}
+
 async function openPglite(options: DatabaseOptions): Promise<Database> {
   const owned = !options.pglite;
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
@@ -44,17 +53,9 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
   return {
     kind: 'pglite',
     exclusive: owned,
-    async query<T>(sql: string, params?: unknown[]) {
-      return (await db.query<T>(sql, params)).rows;
-    },
+    ...rowsOf((sql, params) => db.query(sql, params)),
     transaction<T>(fn: (tx: Queryable) => Promise<T>) {
-      return db.transaction((tx) =>
-        fn({
-          async query<R>(sql: string, params?: unknown[]) {
-            return (await tx.query<R>(sql, params)).rows;
-          },
-        }),
-      );
+      return db.transaction((tx) => fn(rowsOf((sql, params) => tx.query(sql, params))));
     },
     async close() {
       if (owned) await db.close();
@@ -94,18 +95,12 @@ async function openPostgres(options: DatabaseOptions & { databaseUrl: string }):
   return {
     kind: 'postgres',
     exclusive: false,
-    async query<T>(sql: string, params?: unknown[]) {
-      return (await pool.query(statement(sql, params))).rows as T[];
-    },
+    ...rowsOf((sql, params) => pool.query(statement(sql, params))),
     async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       const client = await pool.connect();
       try {
         await client.query('BEGIN');
-        const result = await fn({
-          async query<R>(sql: string, params?: unknown[]) {
-            return (await client.query(statement(sql, params))).rows as R[];
-          },
-        });
+        const result = await fn(rowsOf((sql, params) => client.query(statement(sql, params))));
         await client.query('COMMIT');
         return result;
       } catch (err) {

@@ -1,14 +1,7 @@
 import { clearCalendarCache } from '@qingwu/calendar';
 import { Solar } from 'lunar-typescript';
 import { BaziRecord } from '../src/record/BaziRecord.ts';
-import type { Bench } from 'tinybench';
-import { type BenchSuite, meanMicros } from './suite.ts';
-
-function medianMicros(bench: Bench, taskName: string): number {
-  const result = bench.getTask(taskName)?.result;
-  if (result === undefined || !('latency' in result)) throw new Error(`no result for ${taskName}`);
-  return result.latency.p50 * 1000;
-}
+import { type BenchSuite, meanMicros, runSuite } from './suite.ts';
 
 // One birth for the warm case; a list of births across years for the cold one, so that neither the
 // library's one-year memory nor the adapter's caches carry the work from one call to the next.
@@ -82,7 +75,7 @@ export const recordSuite: BenchSuite = {
       [REC_COLD, LIB_COLD],
     ].map(([rec, lib]) => {
       const [r, l] = [meanMicros(bench, rec), meanMicros(bench, lib)];
-      const [rm, lm] = [medianMicros(bench, rec), medianMicros(bench, lib)];
+      const [rm, lm] = [meanMicros(bench, rec, 'p50'), meanMicros(bench, lib, 'p50')];
       const ratio = rm / lm;
       return (
         `${rec}: mean ${r.toFixed(1)} µs, median ${rm.toFixed(1)} µs; ${lib}: mean ${l.toFixed(1)} µs, ` +
@@ -92,3 +85,5 @@ export const recordSuite: BenchSuite = {
     });
   },
 };
+
+export default () => runSuite(recordSuite);

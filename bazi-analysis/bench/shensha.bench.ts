@@ -1,6 +1,6 @@
 import { Solar } from 'lunar-typescript';
 import { queryShenSha } from '../src/index.ts';
-import { type BenchSuite, meanMicros } from './suite.ts';
+import { type BenchSuite, meanMicros, runSuite } from './suite.ts';
 
 const BIRTH = [1990, 5, 15, 14, 30, 0] as const;
 const CALENDAR = 'calendar: eight characters of the birth';
@@ -42,3 +42,5 @@ export const shenshaSuite: BenchSuite = {
     ];
   },
 };
+
+export default () => runSuite(shenshaSuite);

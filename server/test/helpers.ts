@@ -77,7 +77,7 @@ export async function startTestServer(
   options: ServerOptions & { schema?: string; keepSchema?: boolean; ownDatabase?: boolean } = {},
 ): Promise<TestServer> {
   const schema = options.schema ?? freshSchema();
-  // An own database is an in-memory PGlite that the server opens and alone uses.
+  // An own database is a PGlite (in memory, or in `dataDir`) that the server opens and alone uses.
   const db = options.ownDatabase ? undefined : await backend.open(schema);
   const outbox = new OutboxSmsSender();
   let offset = 0;

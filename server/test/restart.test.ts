@@ -2,44 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { OutboxSmsSender } from '../src/plugins/sms.ts';
-import { buildServer } from '../src/server.ts';
-import { backends, freshSchema, sessionText, startTestServer } from './helpers.ts';
+import { backends, freshSchema, startTestServer } from './helpers.ts';
 import { chartProfile } from './fixtures.ts';
-
-async function call(
-  server: Awaited<ReturnType<typeof buildServer>>,
-  path: string,
-  body: unknown,
-  session?: string,
-) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api${path}`,
-    headers: session ? { session } : {},
-    payload: body as object,
-  });
-  return res.json();
-}
 
 describe('data survives a restart', () => {
   const dir = mkdtempSync(join(tmpdir(), 'qingwu-data-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('in a PGlite data folder', async () => {
-    const outbox = new OutboxSmsSender();
-    const first = await buildServer({ dataDir: dir, smsSender: outbox });
-    await call(first, '/sms.php', { phone: '13800138000' });
-    const user = await call(first, '/login.php', {
-      phone: '13800138000',
-      password: outbox.lastCode('13800138000'),
-    });
-    const session = sessionText(user);
-    await call(first, '/add_paipan.php', chartProfile(), session);
+    const first = await startTestServer(backends[0], { ownDatabase: true, dataDir: dir });
+    const { session } = await first.signIn('13800138000');
+    await first.api('/add_paipan.php', chartProfile(), { session });
     await first.close();
 
-    const second = await buildServer({ dataDir: dir, smsSender: outbox });
-    const listed = await call(second, '/list_paipan.php', { tag: '' }, session);
+    const second = await startTestServer(backends[0], { ownDatabase: true, dataDir: dir });
+    const listed = await second.api('/list_paipan.php', { tag: '' }, { session });
     await second.close();
     expect(listed).toHaveLength(1);
     expect(listed[0].username).toBe('张三');

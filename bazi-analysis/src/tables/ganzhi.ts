@@ -6,6 +6,7 @@ import {
   isStem,
   type Stem,
   STEMS as TIAN_GAN,
+  voidBranches,
 } from '@qingwu/calendar';
 
 export { type Branch, DI_ZHI, isBranch, isStem, type Stem, TIAN_GAN };
@@ -62,9 +63,8 @@ export function placeOfIndices(g: number, z: number): number {
 
 /** The two void branches of a pillar's ten-day run (甲子 gives 戌, 亥); empty when it is no pillar. */
 export function xunKong(stem: unknown, branch: unknown): Branch[] {
-  if (sexagenaryPlace(stem, branch) === 0) return [];
-  const start = branchIndex(branch) - stemIndex(stem);
-  return [branchAt(start - 2), branchAt(start - 1)];
+  if (!isStem(stem) || !isBranch(branch)) return [];
+  return [...voidBranches(stem + branch)] as Branch[];
 }
 
 /** Stem and branch of a year number in the sexagenary count (1984 甲子, 1899 己亥). */

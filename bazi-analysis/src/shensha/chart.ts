@@ -1,3 +1,4 @@
+import { sexCode } from '../profile/sex.ts';
 import { branchIndex, placeOfIndices, stemIndex } from '../tables/ganzhi.ts';
 
 /** Index read for a character that is no stem, no branch or no element: matches no entry. */
@@ -79,7 +80,7 @@ export function readChart(
     day: placeOfIndices(D, d),
     time: placeOfIndices(stem(eight[6]), h),
     N: element(nayinYear),
-    sex: sex === 1 || sex === '1' ? 1 : 0,
+    sex: sexCode(sex),
     p: typeof position === 'number' ? position : 99,
   };
 }

@@ -15,6 +15,9 @@ export const text = (maxLength: number) => ({ type: 'string', maxLength }) as co
 
 export const recordId = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
 
+/** The id of a saved record other than the own profile (which alone goes by 0). */
+export const savedId = { ...recordId, minimum: 1 } as const;
+
 /** Fields of a birth profile that the server reads; every other field passes through as sent. */
 export const profileProperties = {
   username: { type: 'string', minLength: 1, maxLength: LIMITS.name },

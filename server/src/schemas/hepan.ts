@@ -1,4 +1,4 @@
-import { LIMITS, objectBody, recordId, text } from './common.ts';
+import { LIMITS, objectBody, savedId, text } from './common.ts';
 
 const flight = {
   type: 'object',
@@ -16,4 +16,4 @@ export const hepanSchema = objectBody({ data: { type: 'array', maxItems: 100, it
 const partyText = text(LIMITS.record);
 export const saveHepanSchema = objectBody({ fdata: partyText, tdata: partyText }, ['fdata', 'tdata']);
 export const listHepanSchema = objectBody({});
-export const removeHepanSchema = objectBody({ id: { ...recordId, minimum: 1 } }, ['id']);
+export const removeHepanSchema = objectBody({ id: savedId }, ['id']);

@@ -1,11 +1,9 @@
-import { LIMITS, objectBody, profileProperties, profileRequired, recordId, text } from './common.ts';
-
-const caseId = { ...recordId, minimum: 1 };
+import { LIMITS, objectBody, profileProperties, profileRequired, recordId, savedId, text } from './common.ts';
 
 export const addPaipanSchema = objectBody(profileProperties, profileRequired);
-export const editPaipanSchema = objectBody({ ...profileProperties, id: caseId }, [...profileRequired, 'id']);
+export const editPaipanSchema = objectBody({ ...profileProperties, id: savedId }, [...profileRequired, 'id']);
 export const listPaipanSchema = objectBody({ tag: text(LIMITS.tag) });
-export const removePaipanSchema = objectBody({ id: caseId }, ['id']);
+export const removePaipanSchema = objectBody({ id: savedId }, ['id']);
 
 const readingItem = {
   type: 'object',

@@ -1,5 +1,4 @@
 // Addresses fixed at build time, media address builders and the symbol-picture lookups.
-import { STEMS } from '@qingwu/calendar';
 import { NETWORK_TIMEOUT } from '../platform/http';
 import { getStorageSync } from '../platform/storage';
 
@@ -66,6 +65,8 @@ export function getBookImage(path: string): string {
 // Ten-god names in the order of their pictures
 // biome-ignore format: one row
 export const BAZI_NAMES = ['正印', '偏印', '食神', '伤官', '正财', '偏财', '正官', '七杀', '比肩', '劫财'] as const;
+// written out here: the calendar's list would bring the calendar into the entry chunk
+export const WUXING_STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
 // biome-ignore format: ten names a row, by number
 export const ZIWEI_NAMES = [
   '紫微', '贪狼', '巨门', '廉贞', '武曲', '破军', '天府', '天相', '天梁', '天同',
@@ -80,7 +81,7 @@ function lookup(names: readonly string[], name: string, folder: string, prefix: 
 }
 
 export const getBaZi = (name: string): string => lookup(BAZI_NAMES, name, 'bazi', 'bz');
-export const getWuXing = (stem: string): string => lookup(STEMS, stem, 'wuxing', 'wx');
+export const getWuXing = (stem: string): string => lookup(WUXING_STEMS, stem, 'wuxing', 'wx');
 export const getZiWei = (name: string): string => lookup(ZIWEI_NAMES, name, 'ziwei', 'zw');
 
 export interface UploadFile {

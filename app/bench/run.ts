@@ -7,9 +7,8 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
-import { chromium } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
-import { chromiumPath, LAUNCH_ARGS, PHONE } from '../test/browser/chromium';
+import { launchChromium, PHONE } from '../test/browser/chromium';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 // inside the app folder (git-ignored) so that the empty pages resolve the same packages
@@ -113,11 +112,7 @@ async function main(): Promise<void> {
   const app = await serve(appOut);
   const empty = await serve(emptyOut);
   const emptyVue = await serve(vueOut);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: LAUNCH_ARGS,
-    headless: true,
-  });
+  const browser = await launchChromium();
   const paints = { app: [] as number[], empty: [] as number[], vue: [] as number[] };
   try {
     for (let i = 0; i < RUNS + 1; i++) {

@@ -3,10 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { STEMS } from '@qingwu/calendar';
-import { BAZI_NAMES, ZIWEI_NAMES } from '../utils/setting';
-import { chromiumPath, LAUNCH_ARGS } from '../test/browser/chromium';
+import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
+import { launchChromium } from '../test/browser/chromium';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
@@ -44,7 +42,7 @@ function pictures(): Picture[] {
       color: GOD_COLORS[i],
     });
   });
-  STEMS.forEach((stem, i) => {
+  WUXING_STEMS.forEach((stem, i) => {
     list.push({
       file: `wuxing/wx${String(i).padStart(2, '0')}.png`,
       kind: 'badge',
@@ -182,11 +180,7 @@ function draw(p: Picture): string {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: LAUNCH_ARGS,
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');

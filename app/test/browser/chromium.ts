@@ -1,8 +1,9 @@
 // Where the browser lives and how it is started for the tests, the picture script and the benchmark.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { type Browser, chromium } from 'playwright-core';
 
-export const LAUNCH_ARGS = [
+const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -19,7 +20,7 @@ export const PHONE = {
 };
 
 /** CHROMIUM_PATH, else chromium on PATH, else Debian's /usr/bin/chromium. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -31,4 +32,9 @@ export function chromiumPath(): string {
     }
   }
   return '/usr/bin/chromium';
+}
+
+/** A headless chromium with the settings above. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS, headless: true });
 }

@@ -3,9 +3,9 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildServer, OutboxSmsSender, type QingwuServer } from 'qingwu-server';
-import { chromiumPath, LAUNCH_ARGS, PHONE } from './chromium';
+import { launchChromium, PHONE } from './chromium';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const distDir = join(appDir, 'dist');
@@ -34,11 +34,7 @@ export async function startHarness(): Promise<Harness> {
     smsLimits: { resendIntervalMs: 0, perNumberPerDay: 1000, perAddressPerHour: 1000 },
   });
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: LAUNCH_ARGS,
-    headless: true,
-  });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
     server,

@@ -52,19 +52,19 @@ export function removeStorageSync(key: string): void {
 
 /** Removes every key of the app (other sites' or the runtime's own entries stay). */
 export function clearStorageSync(): void {
+  for (const k of areaKeys()) area.removeItem(k);
+}
+
+export function getStorageKeys(): string[] {
+  return areaKeys().map((k) => k.slice(PREFIX.length));
+}
+
+/** The app's keys as the area holds them, prefix included. */
+function areaKeys(): string[] {
   const keys: string[] = [];
   for (let i = 0; i < area.length; i++) {
     const k = area.key(i);
     if (k?.startsWith(PREFIX)) keys.push(k);
-  }
-  for (const k of keys) area.removeItem(k);
-}
-
-export function getStorageKeys(): string[] {
-  const keys: string[] = [];
-  for (let i = 0; i < area.length; i++) {
-    const k = area.key(i);
-    if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length));
   }
   return keys;
 }

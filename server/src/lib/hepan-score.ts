@@ -7,7 +7,8 @@
 // -50..100. The same flights always give the same scores. Each flight also gives one note, in
 // flight order, naming the star, its transformation, the palace and what it means there.
 
-export type Sihua = '禄' | '权' | '科' | '忌';
+export const SIHUA = ['禄', '权', '科', '忌'] as const;
+export type Sihua = (typeof SIHUA)[number];
 
 export interface SihuaFlight {
   name: string;

@@ -1,3 +1,4 @@
+import { SIHUA } from '../lib/hepan-score.ts';
 import { LIMITS, objectBody, savedId, text } from './common.ts';
 
 const flight = {
@@ -7,7 +8,7 @@ const flight = {
     name: text(16),
     star: text(16),
     heavenlyStem: text(8),
-    sihua: { type: 'string', enum: ['禄', '权', '科', '忌'] },
+    sihua: { type: 'string', enum: SIHUA },
   },
 } as const;
 

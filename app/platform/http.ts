@@ -29,6 +29,15 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
+/** A reply body: parsed JSON, or the text as it came when it is not JSON. */
+export function replyBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   const method = (req.method ?? 'GET').toUpperCase();
   const timeout = Math.min(req.timeout ?? NETWORK_TIMEOUT, NETWORK_TIMEOUT);
@@ -51,12 +60,7 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   } finally {
     clearTimeout(timer);
   }
-  let data: unknown = text;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    // not JSON: the text is handed over as it came
-  }
+  const data = replyBody(text);
   const header: Record<string, string> = {};
   res.headers.forEach((v, k) => {
     header[k] = v;

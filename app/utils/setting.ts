@@ -1,5 +1,5 @@
 // Addresses fixed at build time, media address builders and the symbol-picture lookups.
-import { NETWORK_TIMEOUT } from '../platform/http';
+import { NETWORK_TIMEOUT, replyBody } from '../platform/http';
 import { getStorageSync } from '../platform/storage';
 
 // outside Vite (scripts) there are no build settings: the defaults hold
@@ -109,12 +109,7 @@ export async function uploadFile(
     body,
     signal: AbortSignal.timeout(NETWORK_TIMEOUT),
   });
-  const text = await res.text();
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+  return replyBody(await res.text());
 }
 
 /** Uploads the files one after the other; gives the replies in order. */

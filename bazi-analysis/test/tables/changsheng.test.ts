@@ -1,6 +1,6 @@
 import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
-import { CHANG_SHENG, changsheng, DI_ZHI, TIAN_GAN } from '../../src/index.ts';
+import { CHANG_SHENG, CHANG_SHENG_OFFSET, changsheng, DI_ZHI, TIAN_GAN } from '../../src/index.ts';
 
 describe('changsheng', () => {
   it.each([
@@ -25,6 +25,23 @@ describe('changsheng', () => {
         expect(changsheng[ec.getDayGan()]?.[z]).toBe(ec.getDiShi(zi));
       });
     }
+  });
+
+  it("places each stem's 长生 at its branch index", () => {
+    const start = {
+      甲: '亥',
+      丙: '寅',
+      戊: '寅',
+      庚: '巳',
+      壬: '申',
+      乙: '午',
+      丁: '酉',
+      己: '酉',
+      辛: '子',
+      癸: '卯',
+    };
+    for (const [g, z] of Object.entries(start))
+      expect(CHANG_SHENG_OFFSET[g]).toBe(DI_ZHI.indexOf(z as never));
   });
 
   it('gives every stage once per stem', () => {

@@ -1,4 +1,4 @@
-import { type BenchCase, type DatedOperation, datedCases } from '../../calendar/bench/harness.ts';
+import { type BenchCase, type DatedOperation, datedCases } from '@qingwu/calendar/bench';
 import { bareBirth } from './bare.ts';
 import { getHoroscope, getSoulAndBody } from '../src/astro/palace.ts';
 import { kot } from '../src/i18n/index.ts';

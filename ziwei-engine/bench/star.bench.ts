@@ -1,6 +1,6 @@
 // The star placers of one chart, and the flowing stars of five periods, beside the bare library calls a
 // birth needs (one calendar object of the birth moment: lunar day and month, year and hour pillars).
-import { type BenchCase, type DatedOperation, datedCases } from '../../calendar/bench/harness.ts';
+import { type BenchCase, type DatedOperation, datedCases } from '@qingwu/calendar/bench';
 import { bareBirth } from './bare.ts';
 import { momentOf } from '../src/astro/moment.ts';
 import {

@@ -5,7 +5,7 @@ import { httpRequest, type HttpResponse } from '../platform/http';
 import { navigateTo, redirectTo } from '../platform/router';
 import { clearStorageSync, getStorageSync } from '../platform/storage';
 import { hideLoading, hideToast, showModal, showToast } from '../platform/ui';
-import { serverPrefix } from '../utils/setting';
+import { serverPrefix, sessionHeader } from '../utils/setting';
 
 export const LOGIN_PAGE = '/pages/login/index';
 export const REQUEST_TIMEOUT = 1200000;
@@ -36,9 +36,7 @@ function headersFor(options: RequestOptions): Record<string, string> {
           'Content-Type': 'application/json;charset=UTF-8',
           ...options.header,
         };
-  const session = getStorageSync('session');
-  if (session !== '' && session !== null && session !== undefined) header.session = String(session);
-  return header;
+  return { ...header, ...sessionHeader() };
 }
 
 function isRecordBody(body: unknown): boolean {

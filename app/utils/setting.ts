@@ -89,9 +89,10 @@ export interface UploadFile {
   file: Blob;
 }
 
-function sessionHeader(): Record<string, string> {
+/** The `session` header of every server call: the stored session text, when present and not empty. */
+export function sessionHeader(): Record<string, string> {
   const session = getStorageSync('session');
-  return session ? { session: String(session) } : {};
+  return session !== '' && session !== null && session !== undefined ? { session: String(session) } : {};
 }
 
 /** Posts one file as multipart form data to BASEURL + path. */

@@ -9,7 +9,7 @@ import { hideTabBar } from './platform/device';
 import { PageHost } from './platform/PageHost';
 import { pageTable } from './platform/pageTable';
 import { startRouter } from './platform/router';
-import { getAstro, getDateTime, getLunarDate, loadCalendar } from './utils/appFunctions';
+import { getAstro, getDateTime, getLunarDate, preloadCalendar } from './utils/appFunctions';
 import {
   BASEURL,
   getAvatar,
@@ -70,7 +70,7 @@ export function appStartup(selector = '#app'): App {
   void startRouter(pageTable).then(() => {
     // the calendar chunk is large: fetch it once the first page has been painted
     const later = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
-    requestAnimationFrame(() => later(() => void loadCalendar(), { timeout: 1000 }));
+    requestAnimationFrame(() => later(preloadCalendar, { timeout: 1000 }));
   });
   return app;
 }

@@ -11,12 +11,26 @@ type CalendarChunk = typeof import('./lunarDate');
 let chunk: CalendarChunk | null = null;
 let calendarLoad: Promise<void> | null = null;
 
-/** Loads the calendar chunk once; pages that show lunar dates wait for it before they open. */
+/** Loads the calendar chunk once; pages that show lunar dates wait for it before they open.
+ * A failed download is forgotten, so the next call fetches it again. */
 export function loadCalendar(): Promise<void> {
-  calendarLoad ??= import('./lunarDate').then((m) => {
-    chunk = m;
-  });
+  calendarLoad ??= import('./lunarDate').then(
+    (m) => {
+      chunk = m;
+    },
+    (err: unknown) => {
+      calendarLoad = null;
+      throw err;
+    },
+  );
   return calendarLoad;
+}
+
+/** Starts the calendar download without waiting for it; a failure is retried on the next call. */
+export function preloadCalendar(): void {
+  loadCalendar().catch((err: unknown) =>
+    console.warn('[utils/appFunctions] calendar chunk failed to load', err),
+  );
 }
 
 /** The Zi Wei engine's entry, once the calendar chunk is there (null before). */
@@ -27,7 +41,7 @@ export function getAstro(): CalendarChunk['astro'] | null {
 export function getLunarDate(text: string): string {
   if (!text) return '';
   if (!chunk) {
-    void loadCalendar();
+    preloadCalendar();
     return '';
   }
   return chunk.getLunarDate(text);

@@ -99,10 +99,23 @@ describe.each(backends)('malformed bodies on $name', (backend) => {
       for (const raw of raws) {
         const reply: Reply = await t.api(path, undefined, { session, raw });
         expect(reply.code, `${path} ${raw.slice(0, 60)}`).toBe(400);
-        expect(typeof reply.msg).toBe('string');
+        expect(reply.msg, `${path} ${raw.slice(0, 60)}`).toMatch(/^[^a-zA-Z]*[\u4e00-\u9fff]/);
+        expect(reply.msg).not.toMatch(/must|should|property/);
       }
     }
     expect(await snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['/user_firstdata.php', chartProfile({ username: 'x'.repeat(51) }), '参数错误：姓名不能超过50个字'],
+    ['/add_paipan.php', chartProfile({ username: '' }), '参数错误：姓名不能为空'],
+    ['/remove_paipan.php', {}, '参数错误：缺少编号'],
+    ['/remove_paipan.php', { id: '1' }, '参数错误：编号类型不对'],
+    ['/edit_paipan.php', chartProfile({ id: -1 }), '参数错误：编号超出范围'],
+  ])('%s says in Chinese what is wrong with the body', async (path, body, msg) => {
+    t = await startTestServer(backend);
+    const { session } = await t.signIn('13800138000');
+    expect(await t.api(path, body, { session })).toEqual({ code: 400, msg });
   });
 
   it('refuses bodies over the size limit and other content types, and answers 404 for unknown paths', async () => {

@@ -22,11 +22,56 @@ export function ok<T extends object>(msg: string, fields?: T): { code: 200; msg:
 
 export const NOT_LOGGED_IN = '登录已失效，请重新登录';
 
+type Refusal = NonNullable<FastifyError['validation']>[number];
+
+const FIELD_LABELS: Readonly<Record<string, string>> = {
+  username: '姓名',
+  sex: '性别',
+  yang_date: '公历生日',
+  yin_date: '农历生日',
+  address: '出生地',
+  currentResidence: '现居地',
+  tag: '分组',
+  id: '编号',
+  phone: '手机号',
+  password: '验证码',
+};
+
+const label = (field: string) => (Object.hasOwn(FIELD_LABELS, field) ? FIELD_LABELS[field] : field);
+
+/** What a refused field lacks, in words the app can show. */
+function refusalText(first: Refusal): string {
+  const limit = (first.params as { limit?: number }).limit;
+  switch (first.keyword) {
+    case 'required':
+      return `缺少${label((first.params as { missingProperty?: string }).missingProperty ?? '')}`;
+    case 'type':
+      return '类型不对';
+    case 'maxLength':
+      return `不能超过${limit}个字`;
+    case 'minLength':
+      return limit === 1 ? '不能为空' : `不能少于${limit}个字`;
+    case 'maxItems':
+      return `不能超过${limit}项`;
+    case 'minimum':
+    case 'maximum':
+    case 'exclusiveMinimum':
+    case 'exclusiveMaximum':
+      return '超出范围';
+    case 'maxProperties':
+    case 'additionalProperties':
+      return '含有多余的内容';
+    default:
+      return '格式不对';
+  }
+}
+
 function validationText(err: FastifyError): string {
   const first = err.validation?.[0];
   if (!first) return '参数错误';
-  const field = first.instancePath ? first.instancePath.slice(1).replaceAll('/', '.') : '请求体';
-  return `参数错误：${field} ${first.message ?? ''}`.trim();
+  const path = first.instancePath.slice(1).split('/');
+  const field = first.instancePath ? path.map(label).join('.') : '';
+  return `参数错误：${field}${refusalText(first)}`;
 }
 
 /** Fastify's own refusals before routing (a malformed path): answered like any other bad request. */

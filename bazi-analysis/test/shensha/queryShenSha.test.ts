@@ -159,6 +159,22 @@ describe('single cases', () => {
     }
   });
 
+  it.each([
+    // month branch 寅 names the stem 丁, month branch 卯 the branch 申
+    ['天德贵人', '丁酉', eight('甲子', '丙寅', '丙寅', '戊戌'), '乙酉'],
+    ['天德贵人', '甲申', eight('甲子', '丁卯', '丙寅', '戊戌'), '甲午'],
+    // three branches forward of the year branch 戌 is 丑; three back (未) is not counted
+    ['勾绞煞', '乙丑', eight('甲戌', '丙寅', '丙寅', '戊戌'), '乙未'],
+    // the day stem 丙 gives 未, the year stem 辛 gives 亥
+    ['金舆', '丁未', eight('辛丑', '丙申', '丙寅', '戊戌'), '丁酉'],
+    ['金舆', '乙亥', eight('辛丑', '丙申', '丙寅', '戊戌'), '乙卯'],
+  ])('%s holds for %s at every position and not for %s', (name, pillar, chart, other) => {
+    for (const p of ALL_POSITIONS) {
+      expect(queryShenSha(pillar, chart, 1, p, '海中金')).toContain(name);
+      expect(queryShenSha(other, chart, 1, p, '海中金')).not.toContain(name);
+    }
+  });
+
   it('学堂 is never given at position 3, 词馆 is', () => {
     const chart = eight('甲子', '丙寅', '己巳', '庚申');
     expect(ALL_POSITIONS.map((p) => queryShenSha('己巳', chart, 1, p, '海中金').includes('学堂'))).toEqual([

@@ -49,15 +49,23 @@ export async function findSession(
   digest: string,
   now: Date,
 ): Promise<FoundSession | null> {
-  const rows = await db.query<{ id: number; passcode_hash: string; data_version: number; expires_at: Date }>(
-    `SELECT s.id, s.passcode_hash, s.expires_at, u.data_version FROM sessions s JOIN users u ON u.id = s.uid
-     WHERE s.uid = $1 AND s.expires_at > $2`,
-    [uid, now],
+  // Times go as epoch milliseconds both ways: this runs on every request, and date texts cost
+  // the driver more than the rest of the query.
+  const rows = await db.query<{
+    id: number;
+    passcode_hash: string;
+    data_version: number;
+    expires_ms: number;
+  }>(
+    `SELECT s.id, s.passcode_hash, u.data_version, (extract(epoch FROM s.expires_at) * 1000)::float8 AS expires_ms
+     FROM sessions s JOIN users u ON u.id = s.uid
+     WHERE s.uid = $1 AND s.expires_at > to_timestamp($2::float8 / 1000)`,
+    [uid, now.getTime()],
   );
   let found: FoundSession | null = null;
   for (const row of rows) {
     if (sameDigest(row.passcode_hash, digest)) {
-      found = { id: row.id, dataVersion: row.data_version, expiresAt: row.expires_at.getTime() };
+      found = { id: row.id, dataVersion: row.data_version, expiresAt: row.expires_ms };
     }
   }
   if (rows.length === 0) sameDigest(DUMMY_DIGEST, digest);

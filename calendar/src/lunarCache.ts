@@ -9,7 +9,7 @@ const YEAR_CAPACITY = 16;
 const MOMENT_CAPACITY = 256;
 
 const years = new LruCache<number, LunarYear>(YEAR_CAPACITY);
-const moments = new LruCache<string, Lunar>(MOMENT_CAPACITY);
+const moments = new LruCache<number, Lunar>(MOMENT_CAPACITY);
 
 /** The library's year object (its months run from the 11th month of the year before into the next year). */
 export function lunarYearOf(year: number): LunarYear {
@@ -66,9 +66,12 @@ export function lunarOf(p: DateParts): Lunar {
   return lunar;
 }
 
+/** One number per validated moment (month < 13, day < 32, hour < 24, minute and second < 60). */
+const momentKey = (p: DateParts): number =>
+  ((((p.year * 13 + p.month) * 32 + p.day) * 24 + p.hour) * 60 + p.minute) * 60 + p.second;
+
 function cachedLunarOf(p: DateParts): Lunar {
-  const key = `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
-  return moments.getOrCreate(key, () => {
+  return moments.getOrCreate(momentKey(p), () => {
     const { month, day } = lunarMonthOfDay(p.year, p.month, p.day);
     const solar = Solar.fromYmdHms(p.year, p.month, p.day, p.hour, p.minute, p.second);
     return new Lunar(

@@ -10,15 +10,10 @@ import { CHINESE_TIME, EARTHLY_BRANCHES, TIME_RANGE, earthlyBranches } from '../
 import { kot, setLanguage, t } from '../i18n/index.ts';
 import zhCN from '../i18n/locales/zh-CN.ts';
 import { earlyYearPillarOf, getBirthFacts } from '../star/birth.ts';
-import {
-  getAdjectiveStar,
-  getBoShi12,
-  getchangsheng12,
-  getMajorStar,
-  getMinorStar,
-  getYearly12,
-} from '../star/index.ts';
+import { adjectiveStarsOf } from '../star/adjectiveStar.ts';
+import { boshi12Of, changsheng12Of, yearly12Of } from '../star/decorativeStar.ts';
 import { majorStarsOf } from '../star/majorStar.ts';
+import { minorStarsOf } from '../star/minorStar.ts';
 import { fixIndex, translateChineseDate } from '../util/index.ts';
 import { config, getConfig } from './config.ts';
 import { FunctionalAstrolabe, type Plugin } from './FunctionalAstrolabe.ts';
@@ -79,12 +74,13 @@ export function bySolar(
     { stem: yearStem, branch: yearBranch },
     gender,
   );
-  const majorStars = getMajorStar(moment, timeIndex, fixLeap);
-  const minorStars = getMinorStar(moment, timeIndex, fixLeap);
-  const adjectiveStars = getAdjectiveStar(moment, timeIndex, fixLeap);
-  const changsheng12 = getchangsheng12(moment, timeIndex, gender, fixLeap);
-  const boshi12 = getBoShi12(moment, gender);
-  const { suiqian12, jiangqian12 } = getYearly12(moment);
+  // Every placer reads the same facts; the rings use the year pillars at the early rat hour they hold.
+  const majorStars = majorStarsOf(facts);
+  const minorStars = minorStarsOf(facts);
+  const adjectiveStars = adjectiveStarsOf(facts);
+  const changsheng12 = changsheng12Of(facts, gender);
+  const boshi12 = boshi12Of(facts.year0, gender);
+  const { suiqian12, jiangqian12 } = yearly12Of(facts.horoscopeYear0);
 
   const palaces: FunctionalPalace[] = new Array(12);
   for (let p = 0; p < 12; p++) {
@@ -133,7 +129,7 @@ export function bySolar(
     time: t(CHINESE_TIME[timeIndex]),
     timeRange: TIME_RANGE[timeIndex],
     sign: getSignBySolarDate(moment, language),
-    zodiac: zodiacOf(moment, timeIndex),
+    zodiac: zodiacOfBranch(facts.year0.branch),
     earthlyBranchOfBodyPalace: t(palaceBranchKey(bodyIndex)),
     earthlyBranchOfSoulPalace: earthlyBranchOfSoul,
     soul: t(earthlyBranches[soulBranch].soul),
@@ -210,7 +206,10 @@ export function withOptions(options: AstrolabeOptions): FunctionalAstrolabe {
 
 /** Zodiac animal of the year at the early rat hour; a known time index of the same day spares a calendar call. */
 function zodiacOf(solarDate: DateInput, knownTimeIndex?: number): string {
-  const { branch } = earlyYearPillarOf(solarDate, getConfig().yearDivide, knownTimeIndex);
+  return zodiacOfBranch(earlyYearPillarOf(solarDate, getConfig().yearDivide, knownTimeIndex).branch);
+}
+
+function zodiacOfBranch(branch: number): string {
   return t(kot(getZodiacOfBranch(zhCN.branch[EARTHLY_BRANCHES[branch]])));
 }
 

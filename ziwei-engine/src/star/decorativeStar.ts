@@ -41,7 +41,11 @@ export function getchangsheng12(
 
 /** Boshi ring by palace index. */
 export function getBoShi12(solarDate: DateInput, gender: string): string[] {
-  const year0 = earlyYearPillarOf(solarDate, getConfig().yearDivide);
+  return boshi12Of(earlyYearPillarOf(solarDate, getConfig().yearDivide), gender);
+}
+
+/** Boshi ring of a year pillar at the early rat hour. */
+export function boshi12Of(year0: YearPillar, gender: string): string[] {
   return ring(BOSHI12, LU_BY_STEM[year0.stem] ?? -1, isForward(gender, year0));
 }
 

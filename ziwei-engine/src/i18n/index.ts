@@ -28,10 +28,12 @@ const RESOURCES = new Map<string, ReadonlyMap<string, string>>(
 );
 
 let current = DEFAULT_LANGUAGE;
+let table = RESOURCES.get(current);
 
 /** Makes code the current language of the whole process; an unknown code leaves every key untranslated. */
 export function setLanguage(code: string): void {
   current = code;
+  table = RESOURCES.get(code);
 }
 
 export function getLanguage(): string {
@@ -41,7 +43,7 @@ export function getLanguage(): string {
 /** The key's text in the current language; the key itself when it has none; "" for an empty key. */
 export function t(key: string): string {
   if (!key) return '';
-  return RESOURCES.get(current)?.get(key) ?? key;
+  return table?.get(key) ?? key;
 }
 
 // One text -> key index per filter, built on first use. Locales are visited in LANGUAGES order and keys in

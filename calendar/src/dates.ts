@@ -32,13 +32,45 @@ export function normalizeDate(date: DateInput): DateParts {
       second: date.getSeconds(),
     };
   }
-  const n = String(date)
-    .trim()
-    .split(/\s+/)
-    .flatMap((piece) => piece.split(/[-:/.]/))
-    .filter((piece) => piece !== '')
-    .map((piece) => (/^\d+$/.test(piece) ? Number(piece) : Number.NaN));
+  const text = String(date);
+  const n =
+    plainNumbers(text) ??
+    text
+      .trim()
+      .split(/\s+/)
+      .flatMap((piece) => piece.split(/[-:/.]/))
+      .filter((piece) => piece !== '')
+      .map((piece) => (/^\d+$/.test(piece) ? Number(piece) : Number.NaN));
   return { year: n[0], month: n[1], day: n[2], hour: n[3] ?? 0, minute: n[4] ?? 0, second: n[5] ?? 0 };
+}
+
+/**
+ * The numbers of a text made only of ASCII digits, ASCII blanks and "-", ":", "/", "." (what the general
+ * reading above gives for it, without its regular expressions and arrays); undefined for any other text.
+ */
+function plainNumbers(text: string): number[] | undefined {
+  const n: number[] = [];
+  let start = -1;
+  let value = 0;
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text.charCodeAt(i) : 32;
+    if (c >= 48 && c <= 57) {
+      if (start < 0) {
+        start = i;
+        value = 0;
+      }
+      value = value * 10 + (c - 48);
+    } else if (c === 32 || (c >= 9 && c <= 13) || c === 45 || c === 58 || c === 47 || c === 46) {
+      if (start >= 0) {
+        // Past 15 digits the running value could round differently from Number's reading.
+        n.push(i - start > 15 ? Number(text.slice(start, i)) : value);
+        start = -1;
+      }
+    } else {
+      return undefined;
+    }
+  }
+  return n;
 }
 
 function inRange(value: number, min: number, max: number): boolean {
@@ -50,8 +82,25 @@ function inRange(value: number, min: number, max: number): boolean {
  * MIN_YEAR..MAX_YEAR and a clock time. Anything else throws a RangeError naming the input.
  */
 export function toDateParts(date: DateInput): DateParts {
-  return checkedDateParts(normalizeDate(date), date);
+  // A chart asks about one moment many times in a row: the last text, and the last Date by its time value
+  // and UTC offset (which fix its local fields), are kept. Callers get copies.
+  if (date instanceof Date) {
+    const time = date.getTime();
+    const offset = date.getTimezoneOffset();
+    if (lastDate && time === lastDate.time && offset === lastDate.offset) return { ...lastDate.parts };
+    const parts = checkedDateParts(normalizeDate(date), date);
+    lastDate = { time, offset, parts: { ...parts } };
+    return parts;
+  }
+  if (typeof date !== 'string') return checkedDateParts(normalizeDate(date), date);
+  if (lastText && date === lastText.text) return { ...lastText.parts };
+  const parts = checkedDateParts(normalizeDate(date), date);
+  lastText = { text: date, parts: { ...parts } };
+  return parts;
 }
+
+let lastDate: { time: number; offset: number; parts: DateParts } | undefined;
+let lastText: { text: string; parts: DateParts } | undefined;
 
 /** The parts themselves when they are such a day and time; else a RangeError naming `input`. */
 export function checkedDateParts(p: DateParts, input: DateInput): DateParts {

@@ -14,6 +14,7 @@ import { type EarthlyBranchKey, earthlyBranches } from '../data/index.ts';
 import { kot, t } from '../i18n/index.ts';
 import { fixIndex, fixLunarMonthIndex, getAgeIndex } from '../util/index.ts';
 import { branchIndex, stemIndex } from '../star/keys.ts';
+import { namesOf } from '../star/makeStar.ts';
 import { getConfig } from './config.ts';
 
 export interface SoulAndBody {
@@ -38,8 +39,20 @@ export interface PalaceHoroscope {
 
 /** Stem key of a palace: counted from the 寅 palace's stem, which the year stem fixes; the sum is wrapped. */
 export function palaceStemKey(yearStemKey: HeavenlyStemKey, palaceIndex: number): HeavenlyStemKey {
-  return HEAVENLY_STEMS[fixIndex(HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStemKey]) + palaceIndex, 10)];
+  return HEAVENLY_STEMS[palaceStemIndex(yearStemKey, palaceIndex)];
 }
+
+function palaceStemIndex(yearStemKey: HeavenlyStemKey, palaceIndex: number): number {
+  return fixIndex(HEAVENLY_STEMS.indexOf(TIGER_RULE[yearStemKey]) + palaceIndex, 10);
+}
+
+/** Stem text of a palace in the current language. */
+export const palaceStemText = (yearStemKey: HeavenlyStemKey, palaceIndex: number): string =>
+  namesOf(HEAVENLY_STEMS)[palaceStemIndex(yearStemKey, palaceIndex)];
+
+/** Branch text of a palace in the current language. */
+export const palaceBranchText = (palaceIndex: number): string =>
+  namesOf(EARTHLY_BRANCHES)[fixIndex(palaceIndex + 2)];
 
 /** Branch key of a palace index (寅 = 0). */
 export const palaceBranchKey = (palaceIndex: number): EarthlyBranchKey =>
@@ -71,8 +84,8 @@ export function soulAndBodyOf(yearStem: HeavenlyStemKey, soulIndex: number, body
   return {
     soulIndex,
     bodyIndex,
-    heavenlyStemOfSoul: t(palaceStemKey(yearStem, soulIndex)),
-    earthlyBranchOfSoul: t(palaceBranchKey(soulIndex)),
+    heavenlyStemOfSoul: palaceStemText(yearStem, soulIndex),
+    earthlyBranchOfSoul: palaceBranchText(soulIndex),
   };
 }
 
@@ -102,8 +115,9 @@ export function getFiveElementsClass(heavenlyStem: string, earthlyBranch: string
 
 /** Palace name texts by palace index, the palace at soulIndex being the soul palace. */
 export function getPalaceNames(soulIndex: number): string[] {
+  const texts = namesOf(PALACES);
   const names = new Array<string>(12);
-  for (let p = 0; p < 12; p++) names[p] = t(PALACES[fixIndex(p - soulIndex)]);
+  for (let p = 0; p < 12; p++) names[p] = texts[fixIndex(p - soulIndex)];
   return names;
 }
 
@@ -118,6 +132,11 @@ export function getHoroscope(
   const soul = soulAndBodyAt(pillars, fixLunarMonthIndex(solarDate, timeIndex, fixLeap));
   return horoscopeOf(soul.soulIndex, classNumberOf(soul), yearKeysOf(pillars), gender);
 }
+
+/** The ten small-limit ages of the k-th palace counted from the one of age 1. */
+const AGES: readonly (readonly number[])[] = Array.from({ length: 12 }, (_, k) =>
+  Array.from({ length: 10 }, (_, i) => k + 1 + 12 * i),
+);
 
 /** The decades and small-limit ages of a chart whose soul palace, class and year are known. */
 export function horoscopeOf(
@@ -134,8 +153,8 @@ export function horoscopeOf(
     const x = fixIndex(soulIndex + (forward ? k : -k));
     decadals[x] = {
       range: [classNumber + 10 * k, classNumber + 10 * k + 9],
-      heavenlyStem: t(palaceStemKey(year.stem, x)),
-      earthlyBranch: t(palaceBranchKey(x)),
+      heavenlyStem: palaceStemText(year.stem, x),
+      earthlyBranch: palaceBranchText(x),
     };
   }
 
@@ -143,9 +162,7 @@ export function horoscopeOf(
   const start = getAgeIndex(year.branch);
   for (let k = 0; k < 12; k++) {
     const p = fixIndex(start + (genderKey === 'male' ? k : -k));
-    const list = new Array<number>(10);
-    for (let i = 0; i < 10; i++) list[i] = k + 1 + 12 * i;
-    ages[p] = list;
+    ages[p] = AGES[k].slice();
   }
   return { decadals, ages };
 }

@@ -33,7 +33,18 @@ export default defineConfig({
   base: '/',
   publicDir: false,
   plugins: [vue(), staticFolder()],
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        // the framework in a chunk of its own: the browser fetches and compiles it beside
+        // the app's entry (index.html preloads it) instead of one long compile
+        codeSplitting: { groups: [{ name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ }] },
+      },
+    },
+  },
   // `vite` (dev) hands API calls to a running server
   server: { proxy: { '/api': process.env.DEV_API_TARGET || 'http://127.0.0.1:8080' } },
   test: {

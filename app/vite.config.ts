@@ -39,9 +39,19 @@ export default defineConfig({
     target: 'es2020',
     rolldownOptions: {
       output: {
-        // the framework in a chunk of its own: the browser fetches and compiles it beside
-        // the app's entry (index.html preloads it) instead of one long compile
-        codeSplitting: { groups: [{ name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ }] },
+        // the framework in two chunks of its own: the browser fetches and compiles them beside
+        // the app's entry (index.html preloads them), each on its own thread, instead of one
+        // long compile
+        codeSplitting: {
+          groups: [
+            {
+              name: 'vue-reactivity',
+              test: /[\\/]node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/,
+              priority: 2,
+            },
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 1 },
+          ],
+        },
       },
     },
   },

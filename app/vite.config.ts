@@ -52,6 +52,10 @@ export default defineConfig({
             { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 1 },
           ],
         },
+        // these run in full before the first page shows: V8 compiles their functions on the
+        // background thread that parses them, instead of one by one on the main thread
+        postBanner: (chunk) =>
+          chunk.isEntry || chunk.name.startsWith('vue') ? '//# allFunctionsCalledOnLoad' : '',
       },
     },
   },

@@ -80,14 +80,15 @@ function serve(dir: string): Promise<{ server: Server; base: string }> {
   );
 }
 
-/** gzip size of the entry script and styles that index.html names. */
+/** gzip size of the entry scripts and styles that index.html names. */
 function entrySizes(dir: string): { js: number; css: number; chunks: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const gz = (path: string) => gzipSync(readFileSync(join(dir, path))).length;
-  const js = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].reduce(
-    (n, m) => n + gz(m[1]),
-    0,
-  );
+  // the chunks index.html preloads are fetched with the entry script and count with it
+  const js = [
+    ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+  ].reduce((n, m) => n + gz(m[1]), 0);
   const css = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].reduce(
     (n, m) => n + gz(m[1]),
     0,

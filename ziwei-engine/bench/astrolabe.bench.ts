@@ -14,19 +14,18 @@ interface Moment {
   text: string;
 }
 
+// More moments than the calendar adapter keeps, so that every call of a round meets a moment
+// it has not kept and pays the calendar's work like the bare calls do.
 const COUNT = 400;
 
+/** COUNT distinct moments: day of year and time index both walk with the call number. */
 function moments(yearOf: (i: number) => number, seed: number): Moment[] {
-  let s = seed;
-  const next = (n: number) => {
-    s = (s * 1103515245 + 12345) % 2147483648;
-    return s % n;
-  };
   return Array.from({ length: COUNT }, (_, i) => {
     const year = yearOf(i);
-    const month = 1 + next(12);
-    const day = 1 + next(28);
-    const timeIndex = next(13);
+    const date = new Date(Date.UTC(2001, 0, 1 + ((i * 7 + seed) % 365)));
+    const month = date.getUTCMonth() + 1;
+    const day = date.getUTCDate();
+    const timeIndex = (i + seed) % 13;
     const hour = Math.max(2 * timeIndex - 1, 0);
     return { year, month, day, timeIndex, text: `${year}-${month}-${day} ${hour}:30` };
   });

@@ -8,12 +8,64 @@ import { LruCache } from './lru.ts';
 const YEAR_CAPACITY = 16;
 const MOMENT_CAPACITY = 256;
 
-const years = new LruCache<number, LunarYear>(YEAR_CAPACITY);
+interface CachedYear {
+  lunarYear: LunarYear;
+  terms: YearTerms | undefined;
+}
+
+const years = new LruCache<number, CachedYear>(YEAR_CAPACITY);
 const moments = new LruCache<number, Lunar>(MOMENT_CAPACITY);
+
+const cachedYear = (year: number): CachedYear =>
+  years.getOrCreate(year, (y) => ({ lunarYear: new LunarYear(y), terms: undefined }));
 
 /** The library's year object (its months run from the 11th month of the year before into the next year). */
 export function lunarYearOf(year: number): LunarYear {
-  return years.getOrCreate(year, (y) => new LunarYear(y));
+  return cachedYear(year).lunarYear;
+}
+
+/**
+ * The library's solar terms of a solar year as moment keys (see `momentKeyOf`): the 31 terms it keeps, from
+ * 大雪 of the year before to 惊蛰 of the year after, rounded to the second as the library rounds them.
+ */
+export interface YearTerms {
+  /** The 立春 the year pillar turns at. */
+  liChun: number;
+  /** The 16 terms that open months (大雪, 小寒, 立春, ... 大雪, 小寒, 立春, 惊蛰), in order. */
+  monthStarts: number[];
+}
+
+/**
+ * A moment as the number yyyymmddhhmmss. Ordering these numbers orders the library's "yyyy-MM-dd HH:mm:ss"
+ * texts, which is how it compares moments with terms, as long as years have four digits; a term in year
+ * 10000 (only the table of 9999 has them) has five and sorts as a text before every year-9999 moment.
+ */
+export function momentKeyOf(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): number {
+  if (year > 9999) return Number.NEGATIVE_INFINITY;
+  return ((((year * 100 + month) * 100 + day) * 100 + hour) * 100 + minute) * 100 + second;
+}
+
+/** The solar terms of a solar year, converted once and kept with the cached year. */
+export function yearTermsOf(year: number): YearTerms {
+  const entry = cachedYear(year);
+  if (entry.terms) return entry.terms;
+  const solars = entry.lunarYear.getJieQiJulianDays().map((jd) => Solar.fromJulianDay(jd));
+  const keys = solars.map((s) =>
+    momentKeyOf(s.getYear(), s.getMonth(), s.getDay(), s.getHour(), s.getMinute(), s.getSecond()),
+  );
+  // The library takes this year's 立春 (index 4) and, should that fall in another year, next year's (28).
+  entry.terms = {
+    liChun: solars[4].getYear() === year ? keys[4] : keys[28],
+    monthStarts: keys.filter((_, i) => i % 2 === 0),
+  };
+  return entry.terms;
 }
 
 // The day asked for last: a chart converts its birth day several times in a row.

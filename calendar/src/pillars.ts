@@ -1,5 +1,6 @@
-import { type DateInput, toDateParts } from './dates.ts';
-import { lunarOf } from './lunarCache.ts';
+import { BRANCHES, STEMS } from './bazi.ts';
+import { type DateInput, type DateParts, toDateParts } from './dates.ts';
+import { lunarMonthOfDay, momentKeyOf, yearTermsOf } from './lunarCache.ts';
 
 /** "normal" splits the year at the lunar new year; any other value at the moment of 立春. */
 export type YearDivide = 'normal' | 'exact' | (string & {});
@@ -33,14 +34,62 @@ export function getFourPillars(
   yearDivide: YearDivide = 'exact',
 ): FourPillars {
   const { hour, minute } = timeIndexMoment(timeIndex);
-  const lunar = lunarOf({ ...toDateParts(solarDate), hour, minute, second: 0 });
+  return pillarsOfMoment({ ...toDateParts(solarDate), hour, minute, second: 0 }, yearDivide);
+}
+
+const pillar = (stem: number, branch: number): Pillar => [STEMS[stem], BRANCHES[branch]];
+const mod = (n: number, m: number) => ((n % m) + m) % m;
+
+/**
+ * The four pillars of a validated moment, as the library's calendar object gives them (exact year or lunar
+ * year, exact month and day, hour), from the cached solar terms of its year and day-number arithmetic.
+ */
+export function pillarsOfMoment(p: DateParts, yearDivide: YearDivide = 'exact'): FourPillars {
+  const terms = yearTermsOf(p.year);
+  const time = momentKeyOf(p.year, p.month, p.day, p.hour, p.minute, p.second);
+
+  // The year by 立春 is the solar year, one less before the moment of 立春 (to the second).
+  const exactYear = time < terms.liChun ? p.year - 1 : p.year;
+  const year = yearDivide === 'normal' ? lunarMonthOfDay(p.year, p.month, p.day).month.getYear() : exactYear;
+
+  // Months open at the terms in `monthStarts`. Counted as the library counts: from -3 for a moment before
+  // the first of them, up by one for each term passed; a moment past the last gets 13.
+  let index = -3;
+  const starts = terms.monthStarts;
+  for (let i = 0; i < starts.length; i++) {
+    if (time >= (i === 0 ? time : starts[i - 1]) && time < starts[i]) break;
+    index++;
+  }
+  const exactYearStem = mod(exactYear - 4, 10);
+  const monthOffset = ((((exactYearStem + (index < 0 ? 1 : 0)) % 5) + 1) * 2) % 10;
+
+  // Julian day number 11 is a 甲子 day; the day pillar turns at 23:00.
+  const day = julianDayNumber(p.year, p.month, p.day) - 11 + (p.hour === 23 ? 1 : 0);
+  const dayStem = day % 10;
+  // Double hours: 23:00-00:59 is 子, then two clock hours each from 01:00.
+  const hourBranch = p.hour === 23 ? 0 : (p.hour + 1) >> 1;
+
   return {
-    yearly:
-      yearDivide === 'normal'
-        ? [lunar.getYearGan(), lunar.getYearZhi()]
-        : [lunar.getYearGanExact(), lunar.getYearZhiExact()],
-    monthly: [lunar.getMonthGanExact(), lunar.getMonthZhiExact()],
-    daily: [lunar.getDayGanExact(), lunar.getDayZhiExact()],
-    hourly: [lunar.getTimeGan(), lunar.getTimeZhi()],
+    yearly: pillar(mod(year - 4, 10), mod(year - 4, 12)),
+    monthly: pillar(mod(index + monthOffset, 10), mod(index + 2, 12)),
+    daily: pillar(dayStem, day % 12),
+    hourly: pillar(((dayStem % 5) * 2 + hourBranch) % 10, hourBranch),
   };
+}
+
+/**
+ * The Julian day number of a calendar day (the library's Julian calendar before 1582-10-15, Gregorian from
+ * then), i.e. the whole Julian day at its noon.
+ */
+function julianDayNumber(year: number, month: number, day: number): number {
+  const gregorian = year * 372 + month * 31 + day >= 588829;
+  let y = year;
+  let m = month;
+  if (m <= 2) {
+    m += 12;
+    y--;
+  }
+  const century = Math.floor(y / 100);
+  const n = gregorian ? 2 - century + Math.floor(century / 4) : 0;
+  return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + n - 1524;
 }

@@ -68,6 +68,23 @@ export function yearTermsOf(year: number): YearTerms {
   return entry.terms;
 }
 
+/**
+ * The Julian day number of a calendar day (the library's Julian calendar before 1582-10-15, Gregorian from
+ * then), i.e. the whole Julian day at its noon.
+ */
+export function julianDayNumber(year: number, month: number, day: number): number {
+  const gregorian = year * 372 + month * 31 + day >= 588829;
+  let y = year;
+  let m = month;
+  if (m <= 2) {
+    m += 12;
+    y--;
+  }
+  const century = Math.floor(y / 100);
+  const n = gregorian ? 2 - century + Math.floor(century / 4) : 0;
+  return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + n - 1524;
+}
+
 // The day asked for last: a chart converts its birth day several times in a row.
 let lastDay:
   | { year: number; month: number; day: number; found: { month: LunarMonth; day: number } }
@@ -88,7 +105,7 @@ export function lunarMonthOfDay(
 
 function findLunarMonthOfDay(year: number, month: number, day: number): { month: LunarMonth; day: number } {
   // Months start at noon of their first day (whole Julian days); the solar day's noon is 0.5 after midnight.
-  const noon = Solar.fromYmd(year, month, day).getJulianDay() + 0.5;
+  const noon = julianDayNumber(year, month, day);
   for (const m of lunarYearOf(year).getMonths()) {
     const offset = noon - m.getFirstJulianDay();
     if (offset >= 0 && offset < m.getDayCount()) return { month: m, day: offset + 1 };
@@ -118,12 +135,8 @@ export function lunarOf(p: DateParts): Lunar {
   return lunar;
 }
 
-/** One number per validated moment (month < 13, day < 32, hour < 24, minute and second < 60). */
-const momentKey = (p: DateParts): number =>
-  ((((p.year * 13 + p.month) * 32 + p.day) * 24 + p.hour) * 60 + p.minute) * 60 + p.second;
-
 function cachedLunarOf(p: DateParts): Lunar {
-  return moments.getOrCreate(momentKey(p), () => {
+  return moments.getOrCreate(momentKeyOf(p.year, p.month, p.day, p.hour, p.minute, p.second), () => {
     const { month, day } = lunarMonthOfDay(p.year, p.month, p.day);
     const solar = Solar.fromYmdHms(p.year, p.month, p.day, p.hour, p.minute, p.second);
     return new Lunar(

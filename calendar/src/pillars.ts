@@ -1,6 +1,6 @@
 import { BRANCHES, STEMS } from './bazi.ts';
 import { type DateInput, type DateParts, toDateParts } from './dates.ts';
-import { lunarMonthOfDay, momentKeyOf, yearTermsOf } from './lunarCache.ts';
+import { julianDayNumber, lunarMonthOfDay, momentKeyOf, yearTermsOf } from './lunarCache.ts';
 
 /** "normal" splits the year at the lunar new year; any other value at the moment of 立春. */
 export type YearDivide = 'normal' | 'exact' | (string & {});
@@ -75,21 +75,4 @@ export function pillarsOfMoment(p: DateParts, yearDivide: YearDivide = 'exact'):
     daily: pillar(dayStem, day % 12),
     hourly: pillar(((dayStem % 5) * 2 + hourBranch) % 10, hourBranch),
   };
-}
-
-/**
- * The Julian day number of a calendar day (the library's Julian calendar before 1582-10-15, Gregorian from
- * then), i.e. the whole Julian day at its noon.
- */
-function julianDayNumber(year: number, month: number, day: number): number {
-  const gregorian = year * 372 + month * 31 + day >= 588829;
-  let y = year;
-  let m = month;
-  if (m <= 2) {
-    m += 12;
-    y--;
-  }
-  const century = Math.floor(y / 100);
-  const n = gregorian ? 2 - century + Math.floor(century / 4) : 0;
-  return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + n - 1524;
 }

@@ -32,42 +32,37 @@ export function normalizeDate(date: DateInput): DateParts {
       second: date.getSeconds(),
     };
   }
-  const text = String(date);
-  const n =
-    plainNumbers(text) ??
-    text
-      .trim()
-      .split(/\s+/)
-      .flatMap((piece) => piece.split(/[-:/.]/))
-      .filter((piece) => piece !== '')
-      .map((piece) => (/^\d+$/.test(piece) ? Number(piece) : Number.NaN));
+  const n = numbersOf(String(date));
   return { year: n[0], month: n[1], day: n[2], hour: n[3] ?? 0, minute: n[4] ?? 0, second: n[5] ?? 0 };
 }
 
-/**
- * The numbers of a text made only of ASCII digits, ASCII blanks and "-", ":", "/", "." (what the general
- * reading above gives for it, without its regular expressions and arrays); undefined for any other text.
- */
-function plainNumbers(text: string): number[] | undefined {
+/** "-", ":", "/", "." and white space (the set `trim` and `\s` know) cut a date text into pieces. */
+function isSeparator(c: number): boolean {
+  if (c < 128) return c === 45 || c === 58 || c === 47 || c === 46 || c === 32 || (c >= 9 && c <= 13);
+  return /\s/.test(String.fromCharCode(c));
+}
+
+/** The pieces of a text between separators, each read as an unsigned number of ASCII digits, else NaN. */
+function numbersOf(text: string): number[] {
   const n: number[] = [];
   let start = -1;
   let value = 0;
+  let digits = true;
   for (let i = 0; i <= text.length; i++) {
     const c = i < text.length ? text.charCodeAt(i) : 32;
-    if (c >= 48 && c <= 57) {
+    if (isSeparator(c)) {
+      if (start < 0) continue;
+      // Past 15 digits the running value could round differently from Number's reading.
+      n.push(!digits ? Number.NaN : i - start > 15 ? Number(text.slice(start, i)) : value);
+      start = -1;
+    } else {
       if (start < 0) {
         start = i;
         value = 0;
+        digits = true;
       }
-      value = value * 10 + (c - 48);
-    } else if (c === 32 || (c >= 9 && c <= 13) || c === 45 || c === 58 || c === 47 || c === 46) {
-      if (start >= 0) {
-        // Past 15 digits the running value could round differently from Number's reading.
-        n.push(i - start > 15 ? Number(text.slice(start, i)) : value);
-        start = -1;
-      }
-    } else {
-      return undefined;
+      if (c >= 48 && c <= 57) value = value * 10 + (c - 48);
+      else digits = false;
     }
   }
   return n;

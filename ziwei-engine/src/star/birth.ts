@@ -55,18 +55,7 @@ const indicesOf = ([stem, branch]: readonly [string, string]): YearPillar => ({
 
 const dateKey = (date: DateInput): string => (date instanceof Date ? `@${date.getTime()}` : String(date));
 
-// Per division, keyed by a Date's time value (a number: no text is built) or by the date text.
-const earlyYearCaches = new Map<string, LruCache<number | string, YearPillar>>();
-
-function earlyYearCacheOf(divide: string): LruCache<number | string, YearPillar> {
-  let cache = earlyYearCaches.get(divide);
-  if (!cache) {
-    if (earlyYearCaches.size >= 4) earlyYearCaches.clear();
-    cache = new LruCache<number | string, YearPillar>(32);
-    earlyYearCaches.set(divide, cache);
-  }
-  return cache;
-}
+const earlyYearCache = new LruCache<string, YearPillar>(32);
 
 /**
  * Year pillar of a date at the early rat hour (time index 0), kept per date. The year turns only at a
@@ -76,37 +65,14 @@ function earlyYearCacheOf(divide: string): LruCache<number | string, YearPillar>
  * taken.
  */
 export function earlyYearPillarOf(date: DateInput, divide: string, knownTimeIndex?: number): YearPillar {
-  const key = date instanceof Date ? date.getTime() : String(date);
-  return earlyYearCacheOf(divide).getOrCreate(key, () => {
+  return earlyYearCache.getOrCreate(`${dateKey(date)}|${divide}`, () => {
     const sameAllDay = divide === 'normal' || normalizeDate(date).month > 2;
     const timeIndex = sameAllDay ? (knownTimeIndex ?? timeToIndex(getClockHour(date))) : 0;
     return yearPillarOf(date, timeIndex, divide);
   });
 }
 
-// Births of the divisions in force; a change of either division starts an empty cache.
-let factsCache:
-  | { yearDivide: string; horoscopeDivide: string; births: LruCache<number | string, BirthFacts> }
-  | undefined;
-
-function factsCacheOf(yearDivide: string, horoscopeDivide: string): LruCache<number | string, BirthFacts> {
-  if (!factsCache || factsCache.yearDivide !== yearDivide || factsCache.horoscopeDivide !== horoscopeDivide)
-    factsCache = { yearDivide, horoscopeDivide, births: new LruCache<number | string, BirthFacts>(16) };
-  return factsCache.births;
-}
-
-// Up to here a Date's time value times 26 plus the rest stays a whole number a double holds exactly.
-const MAX_KEYED_TIME = 3e14;
-
-/** One number for a Date and a double-hour index 0..12; a text for anything else. */
-function birthKey(date: DateInput, timeIndex: number, fixLeap: boolean): number | string {
-  if (date instanceof Date) {
-    const time = date.getTime();
-    if (Math.abs(time) <= MAX_KEYED_TIME && Number.isInteger(timeIndex) && timeIndex >= 0 && timeIndex <= 12)
-      return time * 26 + timeIndex * 2 + (fixLeap ? 1 : 0);
-  }
-  return `${dateKey(date)}|${timeIndex}|${fixLeap}`;
-}
+const cache = new LruCache<string, BirthFacts>(16);
 
 function computeBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap: boolean): BirthFacts {
   const { yearDivide, horoscopeDivide } = getConfig();
@@ -138,18 +104,15 @@ function computeBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap: boo
   });
 }
 
-// The last birth asked for: a caller often asks each placer in turn about the same one.
-let last:
-  | { key: number | string; births: LruCache<number | string, BirthFacts>; facts: BirthFacts }
-  | undefined;
+// The last birth asked for: an astrolabe asks each placer in turn about the same one.
+let last: { key: string; facts: BirthFacts } | undefined;
 
 /** The facts of a birth; the year and horoscope divisions in force are part of the key. */
 export function getBirthFacts(solarDate: DateInput, timeIndex: number, fixLeap = true): BirthFacts {
   const { yearDivide, horoscopeDivide } = getConfig();
-  const births = factsCacheOf(yearDivide, horoscopeDivide);
-  const key = birthKey(solarDate, timeIndex, fixLeap);
-  if (last && last.key === key && last.births === births) return last.facts;
-  const facts = births.getOrCreate(key, () => computeBirthFacts(solarDate, timeIndex, fixLeap));
-  last = { key, births, facts };
+  const key = `${dateKey(solarDate)}|${timeIndex}|${fixLeap}|${yearDivide}|${horoscopeDivide}`;
+  if (last?.key === key) return last.facts;
+  const facts = cache.getOrCreate(key, () => computeBirthFacts(solarDate, timeIndex, fixLeap));
+  last = { key, facts };
   return facts;
 }

@@ -1,0 +1,40 @@
+// The one request every AI sender makes: a streamed chat completion with the fixed system
+// prompt and one user message, and the reading of one piece of its answer.
+import type { ChatRequest } from '../platform/chatStream';
+
+export const systemPrompt =
+  '你是国学知识的信息助手“小衡”，请使用八字、紫微斗数和国学相关知识来回答问题。以较为简约的风格回应问题，并适当归纳总结核心信息，注意回答内容的相关性，避免跑题。输出严格限制为纯文本，千万不要输入markdown格式。';
+
+export const CHAT_PATH = '/compatible-mode/v1/chat/completions';
+
+/** The request for one question. */
+export function buildChatRequest(question: string): ChatRequest {
+  return {
+    url: `/api/model${CHAT_PATH}`,
+    headers: { 'Content-Type': 'application/json' },
+    body: {
+      model: 'deepseek-v3',
+      stream: true,
+      messages: [
+        { role: 'system', content: systemPrompt },
+        { role: 'user', content: question },
+      ],
+      temperature: 1,
+      presence_penalty: 0,
+      frequency_penalty: 0,
+      top_p: 1,
+    },
+  };
+}
+
+/** The piece of answer one event carries, or null when it carries none. */
+export function readPiece(data: string): string | null {
+  let chunk: unknown;
+  try {
+    chunk = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const content = (chunk as { choices?: { delta?: { content?: unknown } }[] } | null)?.choices?.[0]?.delta?.content;
+  return typeof content === 'string' ? content : null;
+}

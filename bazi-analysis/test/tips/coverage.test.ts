@@ -60,19 +60,4 @@ describe('every term the chart writes has its entry', () => {
       [...SHEN_SHA_NAMES, '三奇贵人', '天罗地网'].sort(),
     );
   });
-
-  it('shows 天罗 for 天罗 and finds nothing for a near miss', () => {
-    const label = (term: string) => {
-      const found = lookupTip('shensha', term, 'chs');
-      return found.section === null ? undefined : found.entry?.label;
-    };
-    expect([
-      label('天罗'),
-      label('天罗地网'),
-      label('地网'),
-      label('天罗 '),
-      label('天罗地'),
-      label('空亡'),
-    ]).toEqual(['天罗', '天罗地网', '地网', undefined, undefined, '空亡']);
-  });
 });

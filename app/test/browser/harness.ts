@@ -114,7 +114,8 @@ export async function api(base: string, path: string, body: unknown, session?: s
 
 /** Builds the app with extra build settings into a folder of its own; gives the folder. */
 export function buildWith(env: Record<string, string>, name: string): string {
-  const outDir = join(appDir, 'test-builds', name);
+  // under a folder named dist, which git and the linter leave alone
+  const outDir = join(appDir, 'dist-builds', name, 'dist');
   execFileSync(
     process.execPath,
     [

@@ -1,5 +1,5 @@
 // Accounts for browser tests: fresh numbers, sign-in through the page, and users known to the server.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { api, type Harness, screenshot, waitForRoute } from './harness';
 
@@ -47,4 +47,17 @@ export async function knownUser(h: Harness, profile: object = FIRST_PROFILE): Pr
   const first = await api(h.base, '/user_firstdata.php', profile, session);
   expect(first.code).toBe(200);
   return phone;
+}
+
+/** A phone on which a known user has signed in and landed on the daily tab. */
+export async function signedIn(
+  h: Harness,
+  profile: object = FIRST_PROFILE,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const phone = await knownUser(h, profile);
+  const phoneAndContext = await h.newPhone();
+  await phoneAndContext.page.goto(`${h.base}/`);
+  await signIn(h, phoneAndContext.page, phone);
+  await waitForRoute(phoneAndContext.page, '/pages/daily/index');
+  return phoneAndContext;
 }

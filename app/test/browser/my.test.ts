@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { knownUser, signIn } from './accounts';
+import { signedIn } from './accounts';
 import {
   buildWith,
   type Harness,
@@ -38,12 +38,8 @@ const BIRTH_2000 = {
 
 /** Signs a known user in and opens the my tab. */
 async function myPage(): Promise<Page> {
-  const phone = await knownUser(h, BIRTH_2000);
-  const { page, context } = await h.newPhone();
+  const { page, context } = await signedIn(h, BIRTH_2000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.base });
-  await page.goto(`${h.base}/`);
-  await signIn(h, page, phone);
-  await waitForRoute(page, '/pages/daily/index');
   await page.locator('.tab-item[data-route="/pages/my/index"]').first().click();
   await waitForRoute(page, '/pages/my/index');
   // the sign-in toast gone before anything is looked at

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE } from './chromium';
-import { knownUser as knownUserOf, newNumber, signIn as signInOn } from './accounts';
+import { knownUser as knownUserOf, newNumber, signedIn, signIn as signInOn } from './accounts';
 import { api, type Harness, screenshot, startHarness, storage, visibleRoute, waitForRoute } from './harness';
 
 let h: Harness;
@@ -350,11 +350,7 @@ describe('sign-in, tried as a new user would', () => {
   });
 
   it('a signed-in user who comes back to sign-in is sent on', async () => {
-    const phone = await knownUser();
-    const { page } = await h.newPhone();
-    await openApp(page);
-    await signIn(page, phone);
-    await waitForRoute(page, '/pages/daily/index');
+    const { page } = await signedIn(h);
     // sign-in opened by its address while the session is stored: its first show stays
     await page.evaluate(() => sessionStorage.clear());
     await page.goto(`${h.base}/?again#/pages/login/index`);

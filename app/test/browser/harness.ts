@@ -1,5 +1,6 @@
 // Starts the real server (fresh in-memory database, the built app as its static files)
 // and a headless chromium at phone size against it.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,12 +23,18 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('build the app first (vite build)');
+export interface HarnessOptions {
+  /** A build of the app other than the default one (e.g. with other build settings). */
+  staticDir?: string;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const staticDir = options.staticDir ?? distDir;
+  if (!existsSync(join(staticDir, 'index.html'))) throw new Error('build the app first (vite build)');
   const outbox = new OutboxSmsSender();
   let offset = 0;
   const server = await buildServer({
-    staticDir: distDir,
+    staticDir,
     smsSender: outbox,
     logger: false,
     clock: () => Date.now() + offset,
@@ -103,4 +110,23 @@ export async function api(base: string, path: string, body: unknown, session?: s
     body: JSON.stringify(body),
   });
   return res.json();
+}
+
+/** Builds the app with extra build settings into a folder of its own; gives the folder. */
+export function buildWith(env: Record<string, string>, name: string): string {
+  // under a folder named dist, which git and the linter leave alone
+  const outDir = join(appDir, 'dist-builds', name, 'dist');
+  execFileSync(
+    process.execPath,
+    [
+      join(appDir, '..', 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+    ],
+    { cwd: appDir, env: { ...process.env, ...env }, stdio: 'inherit' },
+  );
+  return outDir;
 }

@@ -117,6 +117,7 @@ describe('birth profiles', () => {
     const placePopup = studies.locator('.birth-place-picker');
     await expect.poll(() => placePopup.locator('.van-picker-column').count()).toBe(3);
     await pick(placePopup, ['河北省', '保定市', '涿州市']);
+    await page.waitForTimeout(400);
     await shot(page, 'place-picker');
     await placePopup.locator('.van-picker__confirm').click();
     await expect.poll(() => studies.locator('.place-row input').inputValue()).toBe('河北省 保定市 涿州市');
@@ -237,6 +238,7 @@ describe('birth profiles', () => {
     await groups.locator('.van-collapse-item__title', { hasText: '亲友' }).click();
     await expect.poll(() => groups.locator('.case-row').allTextContents()).toHaveLength(2);
     expect(await groups.locator('.remove').count()).toBe(1);
+    await page.waitForTimeout(400);
     await shot(page, 'group-page');
     await groups.locator('.remove').click();
     const modal = page.locator('.van-dialog:visible');
@@ -261,6 +263,7 @@ describe('birth profiles', () => {
     await openAs(page, account, '/pages/Case/index');
     await expect.poll(() => library.locator('.case-row').count()).toBe(2);
     await library.locator('.case-row', { hasText: '王小明' }).click();
+    await page.waitForTimeout(400);
     await shot(page, 'case-actions');
     await page.locator('.van-action-sheet').getByText('删除').click();
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   decodeBazi,
   decodeCases,
+  forChart,
   groupEntries,
   type PaipanCase,
   searchCases,
@@ -69,6 +70,11 @@ describe('bazi decoder', () => {
 });
 
 describe('lists', () => {
+  it('a listed case opens on the chart page without being saved again', () => {
+    const c = aCase('甲', { needPush: true, tag: '亲友' });
+    expect(forChart(c)).toEqual({ ...c, needPush: false });
+  });
+
   it('search keeps the names holding the text', () => {
     const cases = ['张三', '小张', '李四'].map((n) => aCase(n));
     expect(searchCases(cases, '张').map((c) => c.username)).toEqual(['张三', '小张']);

@@ -310,5 +310,28 @@ describe('birth profiles', () => {
       tag: '',
     });
     expect(page.url()).not.toContain(String(signIn.passcode));
+
+    // the own profile edited: the stored record keeps its account fields
+    const { passcode: _, ...shown } = user;
+    await page.goto(
+      `${h.base}/?edit=1#/pages/editUser/index?type=user&info=${encodeURIComponent(JSON.stringify(shown))}`,
+    );
+    await waitForRoute(page, '/pages/editUser/index');
+    const edit = pageOf(page, '/pages/editUser/index');
+    expect(await edit.locator('.van-nav-bar__title').textContent()).toBe('修改信息');
+    await expect.poll(() => edit.locator('input[name="username"]').inputValue()).toBe('陈一');
+    await edit.locator('input[name="username"]').fill('陈一一');
+    await shot(page, 'edit-own-profile');
+    await edit.getByRole('button', { name: '修改信息' }).click();
+    await expect.poll(() => toast(page)).toContain('修改成功');
+    await expect
+      .poll(() => storage(page, 'user'))
+      .toMatchObject({
+        username: '陈一一',
+        uid: signIn.uid,
+        passcode: signIn.passcode,
+        yang_date: '1992-07-18 06:05',
+      });
+    await waitForRoute(page, '/pages/daily/index');
   });
 });

@@ -121,3 +121,30 @@ export async function api(base: string, path: string, body: unknown, session?: s
   });
   return res.json();
 }
+
+/** A profile as the first-profile page sends it. */
+export const FIRST_PROFILE = {
+  username: '张三',
+  sex: 1,
+  birthdayType: 0,
+  birthDate: '1990-01-05 08:30',
+  yang_date: '1990-01-05 08:30',
+  yin_date: '1989-12-9 08:30',
+  address: '北京市 北京市 东城区',
+  currentResidence: '',
+  tag: '',
+};
+
+/**
+ * Signs a number up through the API and gives it its first profile: the login reply (as the app keeps
+ * it under `user`) and the session string (as kept under `session`).
+ */
+// biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
+export async function signedUpUser(h: Harness, phone: string): Promise<{ user: any; session: string }> {
+  await api(h.base, '/sms.php', { phone });
+  const user = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
+  const session = [encodeURI(user.username), user.uid, user.headicon, user.passcode].join('|');
+  const first = await api(h.base, '/user_firstdata.php', FIRST_PROFILE, session);
+  if (first.code !== 200) throw new Error(`first profile refused: ${first.msg}`);
+  return { user, session };
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
+import { api, type Harness, screenshot, signedUpUser, startHarness, storage, waitForRoute } from './harness';
 
 let h: Harness;
 let phoneSeq = 0;
@@ -21,30 +21,9 @@ interface Account {
 }
 
 /** A signed-up user with a first profile, signed in through the API. */
-async function account(): Promise<Account> {
+function account(): Promise<Account> {
   phoneSeq += 1;
-  const phone = `1390013${String(7000 + phoneSeq).padStart(4, '0')}`;
-  await api(h.base, '/sms.php', { phone });
-  const user = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
-  const session = [encodeURI(user.username), user.uid, user.headicon, user.passcode].join('|');
-  const first = await api(
-    h.base,
-    '/user_firstdata.php',
-    {
-      username: '本人',
-      sex: 1,
-      birthdayType: 0,
-      birthDate: '1990-01-05 08:30',
-      yang_date: '1990-01-05 08:30',
-      yin_date: '1989-12-9 08:30',
-      address: '北京市 北京市 东城区',
-      currentResidence: '',
-      tag: '',
-    },
-    session,
-  );
-  expect(first.code).toBe(200);
-  return { session, user };
+  return signedUpUser(h, `1390013${String(7000 + phoneSeq).padStart(4, '0')}`);
 }
 
 /** A new profile as the profile form emits it. */

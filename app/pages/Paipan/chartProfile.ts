@@ -262,6 +262,19 @@ export function buildChart(routed: RoutedRecord): Chart {
   return { profile: { ...routed, ...facts }, BaZhi: t, record };
 }
 
+/**
+ * A saved case as `/list_paipan.php` lists it: the body it was saved with, plus the server's `id` and
+ * `time`. `bazi` is JSON text in the reply; the list pages parse it into the four pairs.
+ */
+export interface PaipanRecord extends RoutedRecord {
+  id: number;
+  time: string;
+  username: string;
+  bazi: string | [string, string][];
+  zhuxing?: string;
+  tag?: string;
+}
+
 /** Fields only the server sets: a saved body never carries them. */
 export const SERVER_OWNED_FIELDS: readonly string[] = [
   'id',

@@ -54,7 +54,7 @@ requestAnimationFrame(() => requestAnimationFrame(() => { (window as any).__pain
  * a function: the bench's own compiled functions carry helpers the page does not have.
  */
 const WATCH_FACTS = `(() => {
-  const seen = () => [...document.querySelectorAll('.info .fact')].some(
+  const seen = () => [...document.querySelectorAll('.paipan-info .fact')].some(
     (f) => f.textContent.includes('胎元') && !f.textContent.includes('胎元:-'));
   const observer = new MutationObserver(() => {
     if (!seen()) return;

@@ -62,7 +62,7 @@ const chart = (page: Page) => page.locator(`.qw-page[data-route="${ROUTE}"]`);
 const toast = (page: Page) => page.locator('.van-toast').last();
 
 async function fact(page: Page, label: string): Promise<string> {
-  const f = chart(page).locator('.info .fact', { hasText: label }).first();
+  const f = chart(page).locator('.paipan-info .fact', { hasText: label }).first();
   return ((await f.locator('.value').textContent()) ?? '').trim();
 }
 
@@ -72,16 +72,19 @@ async function cases(a: Account): Promise<Record<string, unknown>[]> {
 }
 
 async function tapTop(page: Page, name: string) {
-  await chart(page).locator('.top-tab', { hasText: name }).click();
+  await chart(page).locator('.paipan-top-tabs .top-tab', { hasText: name }).click();
 }
 
 async function tapSub(page: Page, name: string) {
-  await chart(page).locator('.sub-tab', { hasText: name }).click();
+  await chart(page).locator('.paipan-sub-tabs .sub-tab', { hasText: name }).click();
 }
 
-/** Calls the page's handler of the Zi Wei chart's `update:loading`, as that chart does while drawing. */
-function reportLoading(page: Page, value: boolean) {
-  return page.evaluate((v) => {
+/**
+ * Calls the page's handler of the Zi Wei chart's `update:loading` with true, as that chart does when it
+ * starts drawing, and tells whether the loading panel then covers the content.
+ */
+function reportLoading(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
     type VNode = { props?: Record<string, unknown>; component?: { subTree: VNode }; children?: unknown };
     const root = (document.querySelector('#app') as unknown as { _vnode: VNode })._vnode;
     const seen = new Set<VNode>();
@@ -102,8 +105,10 @@ function reportLoading(page: Page, value: boolean) {
     };
     const handler = walk(root);
     if (!handler) throw new Error('no Zi Wei chart on the page');
-    handler(v);
-  }, value);
+    handler(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return document.querySelector('.paipan-loading')?.textContent?.includes('正在加载') ?? false;
+  });
 }
 
 describe('chart page', () => {
@@ -130,27 +135,27 @@ describe('chart page', () => {
     expect(saved.zhuxing).toBe(saved.mingzhu);
     await screenshot(page, 'bazi-info', SHOTS);
 
-    await chart(page).locator('.info .strip button', { hasText: '含藏干数' }).click();
-    await chart(page).locator('.info .elements').scrollIntoViewIfNeeded();
+    await chart(page).locator('.paipan-info .strip button', { hasText: '含藏干数' }).click();
+    await chart(page).locator('.paipan-info .elements').scrollIntoViewIfNeeded();
     await screenshot(page, 'bazi-info-hidden-stems', SHOTS);
-    await chart(page).locator('.info .strip button', { hasText: '十神六亲' }).click();
-    expect(await chart(page).locator('.relative').count()).toBeGreaterThan(0);
+    await chart(page).locator('.paipan-info .strip button', { hasText: '十神六亲' }).click();
+    expect(await chart(page).locator('.paipan-info .relative').count()).toBeGreaterThan(0);
     await screenshot(page, 'bazi-info-relatives', SHOTS);
 
     await tapSub(page, '基本排盘');
-    await expect.poll(() => chart(page).locator('.info').isVisible()).toBe(false);
+    await expect.poll(() => chart(page).locator('.paipan-info').isVisible()).toBe(false);
     await screenshot(page, 'bazi-basic', SHOTS);
     await tapSub(page, '详细排盘');
     await screenshot(page, 'bazi-detailed', SHOTS);
 
     await tapTop(page, '紫薇');
     // a fresh top tab starts on 命主信息, with the Zi Wei facts and the last analysis tab marked
-    await expect.poll(() => chart(page).locator('.sub-tab.active').textContent()).toBe('命主信息');
+    await expect.poll(() => chart(page).locator('.paipan-sub-tabs .active').textContent()).toBe('命主信息');
     await expect.poll(() => fact(page, '命主:')).not.toBe('-');
-    expect(await chart(page).locator('.info .strip .active').textContent()).toContain('星耀能量');
-    expect(await chart(page).locator('.palace').count()).toBe(12);
+    expect(await chart(page).locator('.paipan-info .strip .active').textContent()).toContain('星耀能量');
+    expect(await chart(page).locator('.paipan-info .palace').count()).toBe(12);
     await screenshot(page, 'ziwei-info', SHOTS);
-    await chart(page).locator('.palaces').scrollIntoViewIfNeeded();
+    await chart(page).locator('.paipan-info .palaces').scrollIntoViewIfNeeded();
     await screenshot(page, 'ziwei-info-palaces', SHOTS);
   });
 
@@ -159,21 +164,18 @@ describe('chart page', () => {
     const page = await openChart(a, { ...newProfile(), needPush: false });
     await tapTop(page, '紫薇');
     await tapSub(page, '详细排盘');
-    const panel = chart(page).locator('.loading-panel');
-    await reportLoading(page, true);
-    await expect.poll(() => panel.isVisible()).toBe(true);
-    expect(await panel.textContent()).toContain('正在加载');
+    const panel = chart(page).locator('.paipan-loading');
+    expect(await reportLoading(page)).toBe(true);
     // the tabs stay usable above the panel
     await screenshot(page, 'ziwei-detailed-loading', SHOTS);
     await tapSub(page, '命例摘要');
     await expect.poll(() => panel.count()).toBe(0);
 
     await tapSub(page, '详细排盘');
-    await reportLoading(page, true);
-    await expect.poll(() => panel.count()).toBe(1);
+    expect(await reportLoading(page)).toBe(true);
     await tapTop(page, '八字');
     await expect.poll(() => panel.count()).toBe(0);
-    await expect.poll(() => chart(page).locator('.sub-tab.active').textContent()).toBe('命主信息');
+    await expect.poll(() => chart(page).locator('.paipan-sub-tabs .active').textContent()).toBe('命主信息');
     await tapTop(page, '紫薇');
     await tapSub(page, '详细排盘');
     await screenshot(page, 'ziwei-detailed', SHOTS);
@@ -188,7 +190,7 @@ describe('chart page', () => {
     // as the case library opens a case: `bazi` parsed, `needPush` false
     const reopened = { ...saved, bazi: JSON.parse(String(saved.bazi)), needPush: false };
     const page = await openChart(a, reopened);
-    const summary = chart(page).locator('.summary');
+    const summary = chart(page).locator('.paipan-summary');
 
     await tapSub(page, '命例摘要');
     await expect.poll(() => summary.locator('.situation .action').isEnabled()).toBe(true);
@@ -256,7 +258,7 @@ describe('chart page', () => {
     const a = await account();
     const saved = await api(h.base, '/add_paipan.php', { ...newProfile('赵六'), needPush: false }, a.session);
     const page = await openChart(a, { ...newProfile('赵六'), needPush: false, id: saved.id });
-    const summary = chart(page).locator('.summary');
+    const summary = chart(page).locator('.paipan-summary');
     await tapSub(page, '命例摘要');
     await expect.poll(() => summary.locator('.situation .action').isEnabled()).toBe(true);
     await summary.getByRole('button', { name: '添加笔记' }).click();
@@ -305,8 +307,10 @@ describe('chart page', () => {
     await expect.poll(() => toast(page).textContent()).toContain('网络异常');
     expect(await fact(page, '胎元:')).toBe('庚午（路旁土）');
     await tapSub(page, '命例摘要');
-    await expect.poll(() => chart(page).locator('.summary .notice').textContent()).toContain('排盘保存后');
-    expect(await chart(page).locator('.summary .situation .action').isEnabled()).toBe(false);
+    await expect
+      .poll(() => chart(page).locator('.paipan-summary .notice').textContent())
+      .toContain('排盘保存后');
+    expect(await chart(page).locator('.paipan-summary .situation .action').isEnabled()).toBe(false);
     await page.waitForTimeout(1200);
     expect(await page.evaluate(() => location.hash)).toContain(ROUTE);
   });
@@ -314,8 +318,8 @@ describe('chart page', () => {
   it('shows a message instead of a chart for a record it cannot chart', async () => {
     const a = await account();
     const page = await openChart(a, { username: '坏', sex: 1, yang_date: '2023-02-30 10:00', yin_date: '' });
-    await expect.poll(() => chart(page).locator('.failure').textContent()).toContain('无法排盘');
-    expect(await chart(page).locator('.loading-panel').count()).toBe(0);
+    await expect.poll(() => chart(page).locator('.paipan-failure').textContent()).toContain('无法排盘');
+    expect(await chart(page).locator('.paipan-loading').count()).toBe(0);
     await screenshot(page, 'unreadable-record', SHOTS);
   });
 });

@@ -172,7 +172,10 @@ export class NotesStore {
   }
 
   addNote(note: Note): Promise<boolean> {
-    return this.addMingZhu(this.state.situation, [...this.notes(), { title: note.title, content: note.content }]);
+    return this.addMingZhu(this.state.situation, [
+      ...this.notes(),
+      { title: note.title, content: note.content },
+    ]);
   }
 
   editNote(index: number, note: Note): Promise<boolean> {

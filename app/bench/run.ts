@@ -188,3 +188,4 @@ async function main(): Promise<void> {
 
 await main();
 await import('./case.bench');
+await (await import('./paipan.bench')).paipanBench({ serve, shared });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
 import { type DrawnPicture, myPictures } from './pictures-my';
+import { paipanPictures } from './pictures-paipan';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
@@ -190,7 +191,7 @@ function drawSource(p: DrawnPicture): string {
 }
 
 /** Pictures that bring their own drawing function. */
-const drawnPictures: DrawnPicture[] = [...myPictures];
+const drawnPictures: DrawnPicture[] = [...myPictures, ...paipanPictures];
 
 async function main(): Promise<void> {
   const browser = await launchChromium();

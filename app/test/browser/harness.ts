@@ -1,7 +1,7 @@
 // Starts the real server (fresh in-memory database, the built app as its static files)
 // and a headless chromium at phone size against it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -67,9 +67,26 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 }
 
 let shot = 0;
-export async function screenshot(page: Page, name: string): Promise<void> {
-  // each run starts a fresh set
-  if (shot === 0) rmSync(artifacts, { recursive: true, force: true });
+const folderShots = new Map<string, number>();
+/**
+ * Saves a phone-size screenshot under test-artifacts, or under test-artifacts/<folder> when a folder is
+ * given; each run starts a fresh set of its own (a folder's set is kept apart from the others).
+ */
+export async function screenshot(page: Page, name: string, folder?: string): Promise<void> {
+  if (folder) {
+    const dir = join(artifacts, folder);
+    const n = folderShots.get(folder) ?? 0;
+    if (n === 0) rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    folderShots.set(folder, n + 1);
+    await page.screenshot({ path: join(dir, `${String(n + 1).padStart(2, '0')}-${name}.png`) });
+    return;
+  }
+  // each run starts a fresh set (the folders of other sets stay)
+  if (shot === 0 && existsSync(artifacts)) {
+    for (const f of readdirSync(artifacts))
+      if (f.endsWith('.png')) rmSync(join(artifacts, f), { force: true });
+  }
   mkdirSync(artifacts, { recursive: true });
   shot += 1;
   await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });

@@ -7,6 +7,7 @@ import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
 import { type DrawnPicture, myPictures } from './pictures-my';
 import { paipanPictures } from './pictures-paipan';
+import { hepanPictures } from './pictures-hepan';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
@@ -191,7 +192,7 @@ function drawSource(p: DrawnPicture): string {
 }
 
 /** Pictures that bring their own drawing function. */
-const drawnPictures: DrawnPicture[] = [...myPictures, ...paipanPictures];
+const drawnPictures: DrawnPicture[] = [...myPictures, ...paipanPictures, ...hepanPictures];
 
 async function main(): Promise<void> {
   const browser = await launchChromium();

@@ -1,0 +1,3 @@
+export { lookupTip, sectionOfRow, type TipLookup } from './lookup.ts';
+export { tipsData } from './tipsData.ts';
+export * from './types.ts';

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
+import { drawBaziPictures } from './pictures-bazi';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
@@ -190,6 +191,7 @@ async function main(): Promise<void> {
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
     }
+    await drawBaziPictures(page, staticDir);
     console.log(`[scripts/drawStatic.ts] wrote ${pictures().length} pictures to ${staticDir}`);
   } finally {
     await browser.close();

@@ -10,8 +10,6 @@ import {
   eightCharacters,
   flowingYears,
   hiddenStems,
-  isBranch,
-  isStem,
   type Luck,
   luck,
   monthsOfYear,
@@ -28,6 +26,7 @@ import {
   changsheng,
   diziliuyi,
   Exchange,
+  getColor,
   getShichen,
   isMale,
   type LuckPillar,
@@ -603,26 +602,119 @@ const GROUP_TITLES: Readonly<Record<LuckKind, string>> = {
   liushi: '流时神煞',
 };
 
+// Groups are kept per list, so that a group whose list did not change stays the same object.
+const groupCache = new WeakMap<object, ShenShaGroup>();
+
+function cachedGroup(key: object, make: () => ShenShaGroup): ShenShaGroup {
+  let group = groupCache.get(key);
+  if (!group) {
+    group = make();
+    groupCache.set(key, group);
+  }
+  return group;
+}
+
 /** Shen sha of the pillars, then of every entry of each luck level that has a choice (no 童限 item). */
 export function shenshaListOf(s: ChartState): ShenShaGroup[] {
   const { columns } = s.natal;
   const groups: ShenShaGroup[] = [
-    {
+    cachedGroup(s.natal, () => ({
       title: '四柱神煞',
       data: PILLAR_COLUMNS.map((c) => ({
         title: columns[c].tiangan + columns[c].dizhi,
         data: columns[c].shensha,
       })),
-    },
+    })),
   ];
   for (const kind of LUCK_COLUMNS) {
     if (!chosenOf(s, kind)) continue;
-    const data = listOf(s, kind)
-      .filter((e) => e.pillar !== CHILDHOOD)
-      .map((e) => ({ title: e.pillar, data: e.shensha }));
-    groups.push({ title: GROUP_TITLES[kind], data });
+    const list = listOf(s, kind);
+    groups.push(
+      cachedGroup(list, () => ({
+        title: GROUP_TITLES[kind],
+        data: list.filter((e) => e.pillar !== CHILDHOOD).map((e) => ({ title: e.pillar, data: e.shensha })),
+      })),
+    );
   }
   return groups;
+}
+
+// ---- strips ----
+
+/** One entry of a strip as drawn: lines above, the pillar (or 童限), lines below. */
+export interface StripEntry {
+  key: string;
+  above: string[];
+  pillar: string;
+  below: string[];
+}
+
+const stripCache = new WeakMap<object, StripEntry[]>();
+
+/** The entries of a strip as drawn; the same list object while the strip's list stays the same. */
+export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
+  const list = listOf(s, kind);
+  let entries = stripCache.get(list);
+  if (entries) return entries;
+  switch (kind) {
+    case 'dayun':
+      entries = s.dayunList.map((d, i) => ({
+        key: String(i),
+        above: [String(d.startYear), `${d.startAge}岁`],
+        pillar: d.pillar,
+        below: d.pillar === CHILDHOOD ? [] : [d.shishen],
+      }));
+      break;
+    case 'liunian':
+      entries = s.yearList.map((y) => ({
+        key: String(y.year),
+        above: [String(y.year), `${y.age}岁`],
+        pillar: y.pillar,
+        below: [y.shishen, `小运${y.xiaoyun}`],
+      }));
+      break;
+    case 'liuyue':
+      entries = s.monthList.map((m) => ({
+        key: m.original,
+        above: [m.jieqi, m.date],
+        pillar: m.pillar,
+        below: [m.shishen, m.month],
+      }));
+      break;
+    case 'liuri':
+      entries = s.dayList.map((d) => ({
+        key: d.date,
+        above: [d.date.slice(5), d.nongli],
+        pillar: d.pillar,
+        below: [d.shishen],
+      }));
+      break;
+    default:
+      entries = s.timeList.map((h) => ({
+        key: h.time,
+        above: [h.time],
+        pillar: h.pillar,
+        below: [h.shishen],
+      }));
+  }
+  stripCache.set(list, entries);
+  return entries;
+}
+
+/** The chosen index of a strip. */
+export function chosenIndexOf(s: ChartState, kind: LuckKind): number | null {
+  return s[INDEX_OF[kind]];
+}
+
+/** The element colour of a stem or branch as a bold style, enlarged unless kind is "canggan"; {} otherwise. */
+export function elementStyle(c: string, kind?: string): Record<string, string> {
+  const style = getColor(c, kind);
+  if (!style) return {};
+  return {
+    color: style.color,
+    fontWeight: style.fontWeight,
+    ...(style.fontSize ? { fontSize: 'calc(40 * var(--rpx))' } : {}),
+  };
 }
 
 export interface ElementState {
@@ -647,25 +739,44 @@ export interface Relations {
   dizhi: string[];
 }
 
+// Stems and branches as places 0-21 (甲 … 癸, then 子 … 亥); -1 for any other character.
+const GANZHI = '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥';
+const ganZhiPlace = (c: string) => (c.length === 1 ? GANZHI.indexOf(c) : -1);
+
+// Each text with the places it needs, a place once per time it stands in the text.
+const needsOf = (texts: readonly string[]) =>
+  texts.map((text) => ({ text, needs: [...text].map(ganZhiPlace).filter((p) => p >= 0) }));
+const STEM_TEXTS = needsOf(tianganliuyi);
+const BRANCH_TEXTS = needsOf(diziliuyi);
+
 /**
  * The relation texts that hold among the stems and branches of the columns (natal, and luck columns
  * while filled and chosen): a text holds when every stem or branch in it is there at least as often as
  * it stands in the text (so 辰辰相刑 needs two 辰). Texts in table order, each once.
  */
 export function liuyiOf(cells: Record<ScreenColumn, ColumnCells>): Relations {
-  const count = new Map<string, number>();
+  const count = new Array<number>(GANZHI.length).fill(0);
   for (const c of [...PILLAR_COLUMNS, ...LUCK_COLUMNS]) {
-    for (const ch of [cells[c].tiangan, cells[c].dizhi]) {
-      if (isStem(ch) || isBranch(ch)) count.set(ch, (count.get(ch) ?? 0) + 1);
-    }
+    const stem = ganZhiPlace(cells[c].tiangan);
+    const branch = ganZhiPlace(cells[c].dizhi);
+    if (stem >= 0) count[stem]++;
+    if (branch >= 0) count[branch]++;
   }
-  const holds = (text: string) => {
-    const need = new Map<string, number>();
-    for (const ch of text) if (isStem(ch) || isBranch(ch)) need.set(ch, (need.get(ch) ?? 0) + 1);
-    for (const [ch, n] of need) if ((count.get(ch) ?? 0) < n) return false;
-    return true;
+  const holding = (list: typeof STEM_TEXTS) => {
+    const found: string[] = [];
+    for (const { text, needs } of list) {
+      let ok = true;
+      for (let i = 0; i < needs.length && ok; i++) {
+        const p = needs[i];
+        let times = 0;
+        for (const q of needs) if (q === p) times++;
+        ok = count[p] >= times;
+      }
+      if (ok) found.push(text);
+    }
+    return found;
   };
-  return { tiangan: tianganliuyi.filter(holds), dizhi: diziliuyi.filter(holds) };
+  return { tiangan: holding(STEM_TEXTS), dizhi: holding(BRANCH_TEXTS) };
 }
 
 // ---- header ----

@@ -16,6 +16,7 @@ import {
   type ScreenColumn,
   shenshaListOf,
   shownTable,
+  type StoredProfile,
   wxxqsOf,
   zhuangYeBaZi,
 } from '../../../pages/baZiPaipan/model';
@@ -28,7 +29,7 @@ const man = {
   yang_date: '1990-08-15 10:30',
   yin_date: '1990-06-25 10:30',
 };
-const chart = (profile: object, now = NOW) => getBaZi(profile, now)!;
+const chart = (profile: StoredProfile, now = NOW) => getBaZi(profile, now)!;
 const tap = (s: ChartState, kind: LuckKind, n: number) => clickDayun(s, null, n, kind);
 
 const column = (s: ChartState, c: ScreenColumn) => {

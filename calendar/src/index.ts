@@ -39,3 +39,16 @@ export {
   nextDay,
   type TermMoment,
 } from './luckPeriods.ts';
+export {
+  type SolarTermMoment,
+  type SolarTermName,
+  lunarMansion,
+  mingGong,
+  nextSolarTerm,
+  previousSolarTerm,
+  shenGong,
+  solarTermOfDay,
+  solarTermOfYear,
+  taiYuan,
+  zodiacByLiChun,
+} from './chartFacts.ts';

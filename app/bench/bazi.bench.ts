@@ -147,7 +147,12 @@ async function main(): Promise<void> {
           ([k, x, y, n]) =>
             (
               window as unknown as {
-                bench: (k: string, a: number, b: number, n: number) => Promise<{ tap: number; model: number; raw: number }>;
+                bench: (
+                  k: string,
+                  a: number,
+                  b: number,
+                  n: number,
+                ) => Promise<{ tap: number; model: number; raw: number }>;
               }
             ).bench(k as string, x as number, y as number, n as number),
           [kind, a, b, BATCH] as const,

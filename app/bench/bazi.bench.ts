@@ -85,6 +85,18 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+function buildPage(out: string) {
+  return build({
+    root: work,
+    base: '/',
+    logLevel: 'warn',
+    configFile: false,
+    publicDir: false,
+    plugins: [vue()],
+    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
+  });
+}
+
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
@@ -94,15 +106,13 @@ async function main(): Promise<void> {
   );
   writeFileSync(join(work, 'main.js'), MAIN);
   const out = join(work, 'dist');
-  await build({
-    root: work,
-    base: '/',
-    logLevel: 'warn',
-    configFile: false,
-    publicDir: false,
-    plugins: [vue()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
-  });
+  try {
+    await buildPage(out);
+  } catch (err) {
+    rmSync(work, { recursive: true, force: true });
+    throw err;
+  }
+
   const server = createServer((req, res) => {
     const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
     const root = rel.startsWith(`${sep}static${sep}`) ? appDir : out;

@@ -21,6 +21,8 @@ import {
   voidBranches,
 } from '@qingwu/calendar';
 import {
+  BAZI_COLUMN_NAMES,
+  BAZI_ROW_TITLES,
   baziChartView,
   CHILDHOOD,
   changsheng,
@@ -49,10 +51,10 @@ export type ScreenColumn = PillarColumn | LuckKind;
 
 /** Row 日期: the column titles. */
 export const COLUMN_TITLES: Readonly<Record<ScreenColumn, string>> = {
-  year: '年柱',
-  month: '月柱',
-  day: '日柱',
-  time: '时柱',
+  year: BAZI_COLUMN_NAMES[0],
+  month: BAZI_COLUMN_NAMES[1],
+  day: BAZI_COLUMN_NAMES[2],
+  time: BAZI_COLUMN_NAMES[3],
   dayun: '大运',
   liunian: '流年',
   liuyue: '流月',
@@ -60,19 +62,7 @@ export const COLUMN_TITLES: Readonly<Record<ScreenColumn, string>> = {
   liushi: '流时',
 };
 
-export const ROW_TITLES = {
-  date: '日期',
-  zhuxing: '主星',
-  tiangan: '天干',
-  dizhi: '地支',
-  canggan: '藏干',
-  nayin: '纳音',
-  fuxing: '副星',
-  xingyun: '星运',
-  zizuo: '自坐',
-  kongwang: '空亡',
-  shensha: '神煞',
-} as const;
+export const ROW_TITLES = BAZI_ROW_TITLES;
 export type RowKey = keyof typeof ROW_TITLES;
 
 /** The profile under `userInfo`, as far as the screen reads it. */

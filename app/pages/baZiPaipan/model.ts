@@ -4,6 +4,7 @@
 // the screen converts what it shows.
 import {
   type BaziPillar,
+  type BaziPillars,
   type CalendarDay,
   daysOfMonth,
   doubleHoursOfDay,
@@ -150,6 +151,8 @@ export interface HourEntry {
 /** What the birth moment fixes. */
 export interface Natal {
   profile: ScreenProfile;
+  /** The calendar's eight characters of the birth moment. */
+  eightChar: BaziPillars;
   sex: 0 | 1;
   birth: SolarMoment;
   baZhiArr: string[];
@@ -232,7 +235,7 @@ export function getBaZi(stored: StoredProfile, now: Date): ChartState | null {
   const profile = screenProfile(stored);
   const birth = readDateTime(String(profile.yang_date ?? ''));
   if (!birth) return null;
-  let p: ReturnType<typeof eightCharacters>;
+  let p: BaziPillars;
   try {
     p = eightCharacters(birth);
   } catch {
@@ -245,7 +248,7 @@ export function getBaZi(stored: StoredProfile, now: Date): ChartState | null {
 export function getEightCharInfo(
   profile: ScreenProfile,
   birth: SolarMoment,
-  p: ReturnType<typeof eightCharacters>,
+  p: BaziPillars,
   now: Date,
 ): ChartState {
   const sex = sexCode(profile.sex);
@@ -260,6 +263,7 @@ export function getEightCharInfo(
   const l = luck(birth, sex);
   const natal: Natal = {
     profile,
+    eightChar: p,
     sex,
     birth,
     baZhiArr,

@@ -4,15 +4,13 @@ import { relation } from './relation.ts';
 import { trend } from './trend.ts';
 import type { TipsData } from './types.ts';
 
-function frozen<T extends object>(entries: readonly T[]): readonly T[] {
-  for (const e of entries) Object.freeze(e);
-  return Object.freeze(entries);
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const v of Object.values(value)) deepFreeze(v);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 /** Knowledge texts of the BaZi chart's terms, by section, each section in its fixed order. */
-export const tipsData: TipsData = Object.freeze({
-  gods: frozen(gods),
-  nayin: frozen(nayin),
-  relation: frozen(relation),
-  trend: frozen(trend),
-});
+export const tipsData: TipsData = deepFreeze({ gods, nayin, relation, trend });

@@ -28,6 +28,15 @@ describe('tipsData form', () => {
     }
   });
 
+  it('cannot be changed', () => {
+    expect(Object.isFrozen(tipsData)).toBe(true);
+    for (const section of SECTIONS) {
+      expect(Object.isFrozen(tipsData[section])).toBe(true);
+      expect(tipsData[section].every((e) => Object.isFrozen(e))).toBe(true);
+    }
+    expect(Object.isFrozen(tipsData.nayin[0].books[2])).toBe(true);
+  });
+
   it('holds plain non-empty text in the Basic Multilingual Plane', () => {
     for (const text of everyText(tipsData)) {
       expect(text.length).toBeGreaterThan(0);

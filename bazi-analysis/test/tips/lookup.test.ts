@@ -41,6 +41,17 @@ describe('lookupTip', () => {
     expect(found).toMatchObject({ entry: null });
   });
 
+  it('tells 天罗 from 天罗地网, and the shen sha 空亡 from the void row', () => {
+    expect(['天罗', '天罗地网', '地网', '天罗地'].map((t) => labelOf('shensha', t))).toEqual([
+      ['gods', '天罗'],
+      ['gods', '天罗地网'],
+      ['gods', '地网'],
+      ['gods', null],
+    ]);
+    expect(labelOf('shensha', '空亡')).toEqual(['gods', '空亡']);
+    expect(labelOf('kongwang', '空亡')).toBeNull();
+  });
+
   it('turns a traditional term back to simplified only when the chart shows traditional', () => {
     expect(labelOf('zhuxing', '正財', 'cht')).toEqual(['relation', '正财']);
     expect(labelOf('xingyun', '長生', 'cht')).toEqual(['trend', '长生']);

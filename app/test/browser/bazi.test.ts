@@ -108,6 +108,13 @@ describe('BaZi chart screen', () => {
     expect(await screen.locator('.strip-liuri .entry').count()).toBe(0);
     expect(await screen.locator('.strip-dayun .entry.chosen .big').allTextContents()).toEqual(['丙', '戌']);
 
+    await screen.locator('.relations').scrollIntoViewIfNeeded();
+    // branches 午 申 子 巳 with 戌 and 子 of the decade and year: 子午相冲 holds, no second 午 any more
+    const relations = await screen.locator('.relation').allTextContents();
+    expect(relations).toContain('子午相冲');
+    expect(relations).not.toContain('午午相刑');
+    await screenshot(page, 'bazi-cards-relations');
+
     // traditional script through the header's toggle, and back
     await paipan.locator('.lang-toggle').click();
     await expect.poll(() => screen.locator('.qiyun').textContent()).toBe('起運：出生7年11個月5天後起運');

@@ -119,6 +119,9 @@ describe('BaZi chart screen', () => {
     await paipan.locator('.lang-toggle').click();
     await expect.poll(() => screen.locator('.qiyun').textContent()).toBe('起運：出生7年11個月5天後起運');
     expect(await columnTitles(screen)).toContain('大運');
+    // a decade chosen now fills its column in traditional script
+    await screen.locator('.strip-dayun .entry').nth(3).click();
+    await expect.poll(() => screen.locator('.row-zhuxing .col-dayun').textContent()).toBe('正財');
     await screenshot(page, 'bazi-detailed-cht');
 
     // three tips, looked up from the traditional terms

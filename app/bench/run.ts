@@ -187,4 +187,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+await (await import('./paipan.bench')).paipanBench({ serve, shared });
 await import('./bazi.bench.ts');

@@ -185,6 +185,29 @@ export function birthJieQiText(
   return `出生于${before.name}后${d1}天${h1}时，${after.name}前${d2}天${h2}时`;
 }
 
+/**
+ * The routed record of an `info` query value: its JSON text, or that text percent-encoded once more
+ * (a sender that encoded it itself); null when neither reads as an object.
+ */
+export function parseRoutedRecord(info: string | undefined): RoutedRecord | null {
+  const read = (text: string) => {
+    try {
+      const value: unknown = JSON.parse(text);
+      return value && typeof value === 'object' && !Array.isArray(value) ? (value as RoutedRecord) : null;
+    } catch {
+      return null;
+    }
+  };
+  if (!info) return null;
+  const plain = read(info);
+  if (plain || !/%[0-9A-Fa-f]{2}/.test(info)) return plain;
+  try {
+    return read(decodeURIComponent(info));
+  } catch {
+    return null;
+  }
+}
+
 export interface Chart {
   profile: ChartProfile;
   BaZhi: BaziTable;
@@ -237,6 +260,19 @@ export function buildChart(routed: RoutedRecord): Chart {
     sihuaData: palaceSihuaList(astrolabe),
   };
   return { profile: { ...routed, ...facts }, BaZhi: t, record };
+}
+
+/**
+ * A saved case as `/list_paipan.php` lists it: the body it was saved with, plus the server's `id` and
+ * `time`. `bazi` is JSON text in the reply; the list pages parse it into the four pairs.
+ */
+export interface PaipanRecord extends RoutedRecord {
+  id: number;
+  time: string;
+  username: string;
+  bazi: string | [string, string][];
+  zhuxing?: string;
+  tag?: string;
 }
 
 /** Fields only the server sets: a saved body never carries them. */

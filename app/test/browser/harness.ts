@@ -1,6 +1,6 @@
 // Starts the real server (fresh in-memory database, the built app as its static files)
 // and a headless chromium at phone size against it.
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -60,9 +60,26 @@ export async function startHarness(): Promise<Harness> {
 }
 
 let shot = 0;
-export async function screenshot(page: Page, name: string): Promise<void> {
-  // each run starts a fresh set
-  if (shot === 0) rmSync(artifacts, { recursive: true, force: true });
+const folderShots = new Map<string, number>();
+/**
+ * Saves a phone-size screenshot under test-artifacts, or under test-artifacts/<folder> when a folder is
+ * given; each run starts a fresh set of its own (a folder's set is kept apart from the others).
+ */
+export async function screenshot(page: Page, name: string, folder?: string): Promise<void> {
+  if (folder) {
+    const dir = join(artifacts, folder);
+    const n = folderShots.get(folder) ?? 0;
+    if (n === 0) rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    folderShots.set(folder, n + 1);
+    await page.screenshot({ path: join(dir, `${String(n + 1).padStart(2, '0')}-${name}.png`) });
+    return;
+  }
+  // each run starts a fresh set (the folders of other sets stay)
+  if (shot === 0 && existsSync(artifacts)) {
+    for (const f of readdirSync(artifacts))
+      if (f.endsWith('.png')) rmSync(join(artifacts, f), { force: true });
+  }
   mkdirSync(artifacts, { recursive: true });
   shot += 1;
   await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
@@ -103,4 +120,31 @@ export async function api(base: string, path: string, body: unknown, session?: s
     body: JSON.stringify(body),
   });
   return res.json();
+}
+
+/** A profile as the first-profile page sends it. */
+export const FIRST_PROFILE = {
+  username: '张三',
+  sex: 1,
+  birthdayType: 0,
+  birthDate: '1990-01-05 08:30',
+  yang_date: '1990-01-05 08:30',
+  yin_date: '1989-12-9 08:30',
+  address: '北京市 北京市 东城区',
+  currentResidence: '',
+  tag: '',
+};
+
+/**
+ * Signs a number up through the API and gives it its first profile: the login reply (as the app keeps
+ * it under `user`) and the session string (as kept under `session`).
+ */
+// biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
+export async function signedUpUser(h: Harness, phone: string): Promise<{ user: any; session: string }> {
+  await api(h.base, '/sms.php', { phone });
+  const user = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
+  const session = [encodeURI(user.username), user.uid, user.headicon, user.passcode].join('|');
+  const first = await api(h.base, '/user_firstdata.php', FIRST_PROFILE, session);
+  if (first.code !== 200) throw new Error(`first profile refused: ${first.msg}`);
+  return { user, session };
 }

@@ -142,7 +142,7 @@ export class NotesStore {
    * Saves a changed situation and notes list. On success they become the shown state and a reload
    * follows; a refusal shows the server's message and changes nothing. True when the server took it.
    */
-  private async save(situation: MingzhuSummary, notes: Note[]): Promise<boolean> {
+  private async addMingZhu(situation: MingzhuSummary, notes: Note[]): Promise<boolean> {
     if (!this.canEdit) return false;
     this.state.saving = true;
     let reply: unknown;
@@ -168,25 +168,28 @@ export class NotesStore {
   }
 
   saveSituation(edited: MingzhuSummary): Promise<boolean> {
-    return this.save({ ...toRaw(edited) }, this.notes());
+    return this.addMingZhu({ ...toRaw(edited) }, this.notes());
   }
 
   addNote(note: Note): Promise<boolean> {
-    return this.save(this.state.situation, [...this.notes(), { title: note.title, content: note.content }]);
+    return this.addMingZhu(this.state.situation, [
+      ...this.notes(),
+      { title: note.title, content: note.content },
+    ]);
   }
 
   editNote(index: number, note: Note): Promise<boolean> {
     const notes = this.notes();
     if (index < 0 || index >= notes.length) return Promise.resolve(false);
     notes[index] = { title: note.title, content: note.content };
-    return this.save(this.state.situation, notes);
+    return this.addMingZhu(this.state.situation, notes);
   }
 
   deleteNote(index: number): Promise<boolean> {
     const notes = this.notes();
     if (index < 0 || index >= notes.length) return Promise.resolve(false);
     notes.splice(index, 1);
-    return this.save(this.state.situation, notes);
+    return this.addMingZhu(this.state.situation, notes);
   }
 
   private notes(): Note[] {

@@ -5,6 +5,7 @@ import {
   calculateMingGua,
   ganzhixianghe,
   isSuccess,
+  parseRoutedRecord,
   taixi,
   xingxiu,
 } from '../../../../pages/Paipan/chartProfile';
@@ -222,5 +223,26 @@ describe('save body', () => {
     [null, false],
   ])('%j is a success: %s', (reply, ok) => {
     expect(isSuccess(reply)).toBe(ok);
+  });
+});
+
+describe('routed record', () => {
+  const record = {
+    username: 'A&B #1 100%',
+    sex: 1,
+    yang_date: '2000-03-15 12:00',
+    yin_date: '2000-2-10 12:00',
+  };
+  const json = JSON.stringify(record);
+
+  it.each([
+    ['plain JSON text', json],
+    ['JSON text percent-encoded by its sender', encodeURIComponent(json)],
+  ])('reads %s', (_, info) => {
+    expect(parseRoutedRecord(info)).toEqual(record);
+  });
+
+  it.each([undefined, '', 'not json', '[1,2]', '%E4%ZZ', 'null'])('gives null for %j', (info) => {
+    expect(parseRoutedRecord(info)).toBeNull();
   });
 });

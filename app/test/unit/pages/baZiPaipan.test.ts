@@ -214,6 +214,13 @@ describe('the cascade', () => {
     }
   });
 
+  it('has no years, months or their columns for a 童限 entry when luck starts in the birth year', () => {
+    const s = tap(chart({ username: 'b', sex: 0, yang_date: '2024-02-04 20:00' }), 'dayun', 0);
+    expect([s.yearList.length, s.monthList.length]).toEqual([0, 0]);
+    expect(columnsOf(s, 2).slice(4)).toEqual(['dayun']);
+    expect(shenshaListOf(s).map((g) => g.title)).toEqual(['四柱神煞', '大运神煞']);
+  });
+
   it('counts only the chosen levels in the relations and empties a cleared column', () => {
     let s = zhuangYeBaZi(chart(man));
     // branches 午 申 子 巳, decade 亥, year 午; the 辰 month (清明) completes 申子辰

@@ -6,7 +6,8 @@ export interface CodeCountdown {
   readonly running: { readonly value: boolean };
   /** "获取验证码" before the first start, then "N秒后重新获取", then "重新获取". */
   readonly caption: { readonly value: string };
-  start(): void;
+  /** Starts counting `left` seconds (the full length by default). */
+  start(left?: number): void;
 }
 
 export function useCodeCountdown(seconds = 60): CodeCountdown {
@@ -34,9 +35,9 @@ export function useCodeCountdown(seconds = 60): CodeCountdown {
   return {
     running,
     caption,
-    start() {
+    start(left = seconds) {
       stop();
-      endsAt = Date.now() + seconds * 1000;
+      endsAt = Date.now() + left * 1000;
       running.value = true;
       tick();
       timer = setInterval(tick, 250);

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
+import { type DrawnPicture, myPictures } from './pictures-my';
 import { paipanPictures } from './pictures-paipan';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
@@ -180,18 +181,32 @@ function draw(p: Picture): string {
   return canvas.toDataURL('image/png');
 }
 
+/** Runs inside the browser: draws a picture given by the source of its drawing function. */
+function drawSource(p: DrawnPicture): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = p.width;
+  canvas.height = p.height;
+  new Function(`return (${p.source})`)()(canvas.getContext('2d'), p.width, p.height);
+  return canvas.toDataURL(p.mime ?? 'image/png', 0.9);
+}
+
+/** Pictures that bring their own drawing function. */
+const drawnPictures: DrawnPicture[] = [...myPictures, ...paipanPictures];
+
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    for (const p of [...pictures(), ...paipanPictures]) {
-      const url = 'draw' in p ? await page.evaluate(p.draw) : await page.evaluate(draw, p);
+    for (const p of [...pictures(), ...drawnPictures]) {
+      const url = 'source' in p ? await page.evaluate(drawSource, p) : await page.evaluate(draw, p);
       const file = join(staticDir, p.file);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
     }
-    console.log(`[scripts/drawStatic.ts] wrote ${pictures().length} pictures to ${staticDir}`);
+    console.log(
+      `[scripts/drawStatic.ts] wrote ${pictures().length + drawnPictures.length} pictures to ${staticDir}`,
+    );
   } finally {
     await browser.close();
   }

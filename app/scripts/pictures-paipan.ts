@@ -1,20 +1,9 @@
-// Pictures of the chart page: the banner of the notes summary. Each carries its own drawing, run in the
-// browser by scripts/drawStatic.ts.
+// Pictures of the chart page: the banner of the notes summary, drawn in the browser by its own function,
+// handed over as source text, so the function uses nothing from outside its body.
+import type { DrawnPicture } from './pictures-my';
 
-export interface OwnPicture {
-  file: string;
-  /** Runs inside the browser; gives the picture as a data address. */
-  draw: () => string;
-}
-
-/** A wide band in the accent colour with faint circles and a trigram pattern, as a JPEG. */
-function drawBanner(): string {
-  const w = 1500;
-  const h = 520;
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const g = canvas.getContext('2d')!;
+/** A wide band in the accent colour with faint circles and a trigram pattern. */
+function drawBanner(g: CanvasRenderingContext2D, w: number, h: number): void {
   const ground = g.createLinearGradient(0, 0, w, h);
   ground.addColorStop(0, '#5a4a6b');
   ground.addColorStop(0.55, '#6c5b7b');
@@ -56,7 +45,8 @@ function drawBanner(): string {
   shade.addColorStop(0.6, 'rgba(40,30,50,0)');
   g.fillStyle = shade;
   g.fillRect(0, 0, w, h);
-  return canvas.toDataURL('image/jpeg', 0.86);
 }
 
-export const paipanPictures: OwnPicture[] = [{ file: 'icon/banner.jpg', draw: drawBanner }];
+export const paipanPictures: DrawnPicture[] = [
+  { file: 'icon/banner.jpg', width: 1500, height: 520, mime: 'image/jpeg', source: drawBanner.toString() },
+];

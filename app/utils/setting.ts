@@ -33,9 +33,12 @@ export const MODEL_NAME = env.VITE_MODEL_NAME || 'deepseek-v3';
 /** Defaults to the development stand-in's key; a real key is given at build time. */
 export const MODEL_KEY = env.VITE_MODEL_KEY || 'qingwu-standin-key';
 
-/** Customer-service contacts shown in the agreements and on the service page. */
-export const SERVICE_EMAIL = env.VITE_SERVICE_EMAIL || 'kefu@qingwu.example';
-export const customerServiceContact = env.VITE_SERVICE_WECHAT || 'qingwuguan-kefu';
+/** Customer-service contacts shown in the agreements and on the service page; empty until one is given at build time. */
+export const SERVICE_EMAIL = (env.VITE_SERVICE_EMAIL ?? '').trim();
+/** The customer-service WeChat id. */
+export const customerServiceContact = (env.VITE_SERVICE_WECHAT ?? '').trim();
+/** What stands in place of a contact that has not been set. */
+export const NO_CONTACT_YET = '暂未开通';
 
 /** The prefix the request layer puts before every endpoint path. */
 export function serverPrefixFor(profile: string, apiBase: string): string {

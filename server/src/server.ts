@@ -11,6 +11,7 @@ import { SessionMemo } from './lib/session-memo.ts';
 import { endAllSessions, requireSession } from './plugins/auth.ts';
 import { checkBody } from './plugins/body-check.ts';
 import { frameworkError, installErrorHandling } from './plugins/errors.ts';
+import { ApiRequestLog } from './plugins/request-log.ts';
 import { ConsoleSmsSender, type SmsSender } from './plugins/sms.ts';
 import { hepanRoutes } from './routes/hepan.ts';
 import { messageRoutes } from './routes/message.ts';
@@ -84,6 +85,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // one line per API request in place of the framework's two per request (the app's files too)
+    logController: new ApiRequestLog(apiPrefix),
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     frameworkErrors: frameworkError,

@@ -39,4 +39,23 @@ describe('the built app', () => {
     const ok = await startTestServer(backends[0], { production: true, smsSender: new OutboxSmsSender() });
     await ok.close();
   });
+
+  it('is not logged: one line per API request, none for the app files', async () => {
+    const lines: string[] = [];
+    const t = await startTestServer(backends[0], {
+      staticDir: dir,
+      logger: { level: 'info', stream: { write: (l: string) => lines.push(l) } },
+    });
+    lines.length = 0;
+    for (const url of ['/', '/app.js', '/pages/my/index']) await t.server.app.inject({ method: 'GET', url });
+    await t.api('/list_tag.php', { tag: '' });
+    await t.api('/nothing.php', {});
+    await t.close();
+    const entries = lines.map((l) => JSON.parse(l));
+    expect(entries.map((e) => [e.msg, e.path, e.status])).toEqual([
+      ['api request', '/api/list_tag.php', 200],
+      ['api request', '/api/nothing.php', 200],
+    ]);
+    expect(lines.join('')).not.toContain('app.js');
+  });
 });

@@ -1,5 +1,6 @@
 // Starts the real server (fresh in-memory database, the built app as its static files)
 // and a headless chromium at phone size against it.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,12 +23,18 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('build the app first (vite build)');
+export interface HarnessOptions {
+  /** A build of the app other than the default one (e.g. with other build settings). */
+  staticDir?: string;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const staticDir = options.staticDir ?? distDir;
+  if (!existsSync(join(staticDir, 'index.html'))) throw new Error('build the app first (vite build)');
   const outbox = new OutboxSmsSender();
   let offset = 0;
   const server = await buildServer({
-    staticDir: distDir,
+    staticDir,
     smsSender: outbox,
     logger: false,
     clock: () => Date.now() + offset,
@@ -122,29 +129,21 @@ export async function api(base: string, path: string, body: unknown, session?: s
   return res.json();
 }
 
-/** A profile as the first-profile page sends it. */
-export const FIRST_PROFILE = {
-  username: '张三',
-  sex: 1,
-  birthdayType: 0,
-  birthDate: '1990-01-05 08:30',
-  yang_date: '1990-01-05 08:30',
-  yin_date: '1989-12-9 08:30',
-  address: '北京市 北京市 东城区',
-  currentResidence: '',
-  tag: '',
-};
-
-/**
- * Signs a number up through the API and gives it its first profile: the login reply (as the app keeps
- * it under `user`) and the session string (as kept under `session`).
- */
-// biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
-export async function signedUpUser(h: Harness, phone: string): Promise<{ user: any; session: string }> {
-  await api(h.base, '/sms.php', { phone });
-  const user = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
-  const session = [encodeURI(user.username), user.uid, user.headicon, user.passcode].join('|');
-  const first = await api(h.base, '/user_firstdata.php', FIRST_PROFILE, session);
-  if (first.code !== 200) throw new Error(`first profile refused: ${first.msg}`);
-  return { user, session };
+/** Builds the app with extra build settings into a folder of its own; gives the folder. */
+export function buildWith(env: Record<string, string>, name: string): string {
+  // under a folder named dist, which git and the linter leave alone
+  const outDir = join(appDir, 'dist-builds', name, 'dist');
+  execFileSync(
+    process.execPath,
+    [
+      join(appDir, '..', 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+    ],
+    { cwd: appDir, env: { ...process.env, ...env }, stdio: 'inherit' },
+  );
+  return outDir;
 }

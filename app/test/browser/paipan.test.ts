@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type Harness, screenshot, signedUpUser, startHarness, storage, waitForRoute } from './harness';
+import { signedIn } from './accounts';
+import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
 
 let h: Harness;
-let phoneSeq = 0;
 const SHOTS = 'paipan';
 const ROUTE = '/pages/Paipan/index';
 
@@ -17,13 +17,13 @@ afterAll(async () => {
 
 interface Account {
   session: string;
-  user: Record<string, unknown>;
+  page: Page;
 }
 
-/** A signed-up user with a first profile, signed in through the API. */
-function account(): Promise<Account> {
-  phoneSeq += 1;
-  return signedUpUser(h, `1390013${String(7000 + phoneSeq).padStart(4, '0')}`);
+/** A known user signed in through the sign-in page, landed on the daily tab. */
+async function account(): Promise<Account> {
+  const { page } = await signedIn(h);
+  return { page, session: String(await storage(page, 'session')) };
 }
 
 /** A new profile as the profile form emits it. */
@@ -40,17 +40,12 @@ const newProfile = (username = '李四') => ({
   needPush: true,
 });
 
-/** A phone signed in as the account, showing the chart page of a routed record. */
-async function openChart(a: Account, record: object, phone?: { page: Page }): Promise<Page> {
-  const { page } = phone ?? (await h.newPhone());
-  await page.addInitScript(
-    ({ session, user }) => {
-      localStorage.setItem('qw:session', JSON.stringify(session));
-      localStorage.setItem('qw:user', JSON.stringify(user));
-    },
-    { session: a.session, user: a.user },
+/** The account's phone, loaded afresh on the chart page of a routed record. */
+async function openChart(a: Account, record: object): Promise<Page> {
+  const { page } = a;
+  await page.goto(
+    `${h.base}/?chart=${Date.now()}#${ROUTE}?info=${encodeURIComponent(JSON.stringify(record))}`,
   );
-  await page.goto(`${h.base}/#${ROUTE}?info=${encodeURIComponent(JSON.stringify(record))}`);
   await waitForRoute(page, ROUTE);
   return page;
 }
@@ -183,9 +178,8 @@ describe('chart page', () => {
 
   it('keeps notes per case and tab: add, edit, delete, and finds them after a reload', async () => {
     const a = await account();
-    const first = await openChart(a, newProfile('王五'));
+    await openChart(a, newProfile('王五'));
     await expect.poll(async () => (await cases(a)).length).toBe(1);
-    await first.context().close();
     const [saved] = await cases(a);
     // as the case library opens a case: `bazi` parsed, `needPush` false
     const reopened = { ...saved, bazi: JSON.parse(String(saved.bazi)), needPush: false };
@@ -301,9 +295,9 @@ describe('chart page', () => {
 
   it('keeps the chart on screen, without a case id, when the save cannot reach the server', async () => {
     const a = await account();
-    const { page } = await h.newPhone();
+    const { page } = a;
     await page.route('**/api/add_paipan.php', (route) => route.abort('connectionfailed'));
-    await openChart(a, newProfile(), { page });
+    await openChart(a, newProfile());
     await expect.poll(() => toast(page).textContent()).toContain('网络异常');
     expect(await fact(page, '胎元:')).toBe('庚午（路旁土）');
     await tapSub(page, '命例摘要');

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE } from './chromium';
+import { knownUser as knownUserOf, newNumber, signedIn, signIn as signInOn } from './accounts';
 import { api, type Harness, screenshot, startHarness, storage, visibleRoute, waitForRoute } from './harness';
 
 let h: Harness;
-let phoneSeq = 0;
-
-/** A fresh, valid number for each account. */
-function newNumber(): string {
-  phoneSeq += 1;
-  return `1380013${String(8000 + phoneSeq).padStart(4, '0')}`;
-}
-
 beforeAll(async () => {
   h = await startHarness();
 });
@@ -24,46 +17,8 @@ async function openApp(page: Page, route = ''): Promise<void> {
   await page.goto(`${h.base}/${route ? `#${route}` : ''}`);
 }
 
-/** Ticks the agreement, asks for a code and types the one the server sent. */
-async function signIn(page: Page, phone: string, shots = false): Promise<void> {
-  await waitForRoute(page, '/pages/login/index');
-  const login = page.locator('.qw-page[data-route="/pages/login/index"]');
-  await login.locator('.phone input').fill(phone);
-  await login.locator('.agree .tick').click();
-  if (shots) await screenshot(page, 'sign-in');
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.locator('.code input').waitFor();
-  await expect.poll(() => h.outbox.lastCode(phone)).toBeTruthy();
-  await expect.poll(() => login.locator('.code-button').textContent()).toMatch(/秒后重新获取/);
-  if (shots) await screenshot(page, 'sign-in-code-sent');
-  await login.locator('.code input').fill(h.outbox.lastCode(phone)!);
-}
-
-/** Signs a number up and gives it a first profile, so that it signs in as a known user. */
-async function knownUser(): Promise<string> {
-  const phone = newNumber();
-  await api(h.base, '/sms.php', { phone });
-  const reply = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
-  const session = [encodeURI(reply.username), reply.uid, reply.headicon, reply.passcode].join('|');
-  const first = await api(
-    h.base,
-    '/user_firstdata.php',
-    {
-      username: '张三',
-      sex: 1,
-      birthdayType: 0,
-      birthDate: '1990-01-05 08:30',
-      yang_date: '1990-01-05 08:30',
-      yin_date: '1989-12-9 08:30',
-      address: '北京市 北京市 东城区',
-      currentResidence: '',
-      tag: '',
-    },
-    session,
-  );
-  expect(first.code).toBe(200);
-  return phone;
-}
+const signIn = (page: Page, phone: string, shots = false) => signInOn(h, page, phone, shots);
+const knownUser = () => knownUserOf(h);
 
 describe('sign-in', () => {
   it('a new number gets a code, signs in with it and lands on the first-profile page', async () => {
@@ -246,6 +201,12 @@ describe('session and account', () => {
     await screenshot(page, 'account-deletion');
     // the header's right area is filled with nothing: no script toggle here
     expect(await page.locator('.lang-toggle').count()).toBe(0);
+    // one account of what deletion does, and no made-up contacts in a build without them
+    const agreement = String(await page.locator('.agreement').textContent());
+    expect(agreement).not.toContain('不可撤回');
+    expect(agreement).toContain('等待期内用同一手机号再次登录，即撤回申请');
+    expect(agreement).toContain('客服邮箱：暂未开通');
+    expect(agreement).toContain('客服微信：暂未开通');
     // without the tick: asked, refused, nothing sent
     await page.getByRole('button', { name: '注销' }).click();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
@@ -257,7 +218,10 @@ describe('session and account', () => {
     await page.locator('.agree .van-checkbox__icon').click();
     await page.getByRole('button', { name: '注销' }).click();
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('注销成功');
+    // the server's words on the grace period
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent())
+      .toContain('15天内重新登录可撤销');
     await waitForRoute(page, '/pages/login/index');
     expect(await storage(page, 'session')).toBeNull();
     expect(await storage(page, 'user')).toBeNull();
@@ -338,5 +302,62 @@ describe('page stack in the browser', () => {
     await waitForRoute(page, '/pages/textPage/index');
     const stack = await page.evaluate(() => JSON.parse(sessionStorage.getItem('qw-stack') ?? 'null'));
     expect(stack.pages.at(-1).query.title).toBe(title);
+  });
+});
+
+describe('sign-in, tried as a new user would', () => {
+  it('the number field keeps at most 11 digits and both fields ask for a number keyboard', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page, '/pages/login/index');
+    await waitForRoute(page, '/pages/login/index');
+    const phone = page.locator('.phone input');
+    await phone.fill(' 138 0013 abc 8000 999');
+    await expect.poll(() => phone.inputValue()).toBe('13800138000');
+    await phone.pressSequentially('7');
+    expect(await phone.inputValue()).toBe('13800138000');
+    expect(await phone.getAttribute('inputmode')).toBe('tel');
+    await page.locator('.agree .tick').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    expect(await page.locator('.code input').getAttribute('inputmode')).toBe('numeric');
+  });
+
+  it('a reload within the countdown keeps the code field, and the code received still signs in', async () => {
+    const phone = await knownUser();
+    const { page } = await h.newPhone();
+    await openApp(page, '/pages/login/index');
+    await waitForRoute(page, '/pages/login/index');
+    await page.locator('.phone input').fill(phone);
+    await page.locator('.agree .tick').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.locator('.code input').waitFor();
+    await page.reload();
+    await waitForRoute(page, '/pages/login/index');
+    expect(await page.locator('.phone input').inputValue()).toBe(phone);
+    await expect.poll(() => page.locator('.code-button').textContent()).toMatch(/秒后重新获取/);
+    await page.locator('.code input').fill(h.outbox.lastCode(phone)!);
+    await waitForRoute(page, '/pages/daily/index');
+  });
+
+  it('back from the first-profile page never shows sign-in to the signed-in user', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page);
+    await signIn(page, newNumber());
+    await waitForRoute(page, '/pages/addUserMessage/index');
+    await page.goBack();
+    await waitForRoute(page, '/pages/daily/index');
+    await page.waitForTimeout(300);
+    expect(await visibleRoute(page)).toBe('/pages/daily/index');
+  });
+
+  it('a signed-in user who comes back to sign-in is sent on', async () => {
+    const { page } = await signedIn(h);
+    // sign-in opened by its address while the session is stored: its first show stays
+    await page.evaluate(() => sessionStorage.clear());
+    await page.goto(`${h.base}/?again#/pages/login/index`);
+    await waitForRoute(page, '/pages/login/index');
+    await page.getByText('《用户协议》').click();
+    await waitForRoute(page, '/pages/textPage/index');
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, '/pages/daily/index');
   });
 });

@@ -189,3 +189,4 @@ async function main(): Promise<void> {
 await main();
 await import('./case.bench');
 await (await import('./paipan.bench')).paipanBench({ serve, shared });
+await import('./bazi.bench.ts');

@@ -1,3 +1,4 @@
+import { SYSTEM_PROMPT } from 'qingwu-server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearStorageSync, setStorageSync } from '../../../platform/storage';
 import { buildChatRequest, readPiece, systemPrompt } from '../../../request/chat';
@@ -11,6 +12,10 @@ describe('the chat request', () => {
     const req = buildChatRequest('问');
     expect(req.url).toBe('/api/model/compatible-mode/v1/chat/completions');
     expect(req.headers).toEqual({ 'Content-Type': 'application/json', session: '张三|7|/a.png|secret' });
+  });
+
+  it('carries the system prompt the relay checks for', () => {
+    expect(systemPrompt).toBe(SYSTEM_PROMPT);
   });
 
   it('carries the system prompt and this one question, members in order', () => {

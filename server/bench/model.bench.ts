@@ -17,6 +17,7 @@ const KEY = 'bench-key';
 /** A hosted model takes a while before its first piece, then sends a piece every few tens of ms. */
 const FIRST_DELAY_MS = 300;
 const CHUNK_DELAY_MS = 15;
+const PIECE_SIZE = 4;
 const SHORT = '天机演局，紫府垂光。'.repeat(40);
 const LONG = SHORT.repeat(10);
 
@@ -31,7 +32,7 @@ async function serve(role: Role): Promise<void> {
       apiKey: KEY,
       firstDelayMs: FIRST_DELAY_MS,
       chunkDelayMs: CHUNK_DELAY_MS,
-      pieceSize: 4,
+      pieceSize: PIECE_SIZE,
     });
     process.on('message', (m: { answer?: string }) => {
       standin.scenario = { answer: m.answer };
@@ -57,20 +58,16 @@ async function serve(role: Role): Promise<void> {
       sessionText(await call('/login.php', { phone, password: outbox.lastCode(phone), mode: 1 })),
     );
   }
-  // the heap's peak over its level at the start of a round, sampled while the streams run
+  // the live heap (after a collection) over its level before a round: asked for near the end of
+  // the streams, when a relay that kept whole replies would hold nearly all of them
   let floor = 0;
-  let peak = 0;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage().heapUsed - floor);
-  }, 10);
-  sampler.unref();
+  const live = () => {
+    globalThis.gc?.();
+    return process.memoryUsage().heapUsed;
+  };
   process.on('message', (m: { start?: boolean }) => {
-    if (m.start) {
-      globalThis.gc?.();
-      floor = process.memoryUsage().heapUsed;
-      peak = 0;
-      process.send?.({ ok: true });
-    } else process.send?.({ peak });
+    if (m.start) floor = live();
+    process.send?.({ held: m.start ? 0 : live() - floor });
   });
   process.stdout.write(`${JSON.stringify({ base, sessions })}\n`);
 }
@@ -135,7 +132,7 @@ export async function benchModelRelay(): Promise<void> {
     const relayHeaders = (i: number) => ({ session: relay.sessions[i] as string });
     const straight: Timing[] = [];
     const relayed: Timing[] = [];
-    const peaks: Record<string, number> = {};
+    const held: Record<string, number> = {};
     for (const [label, answer] of [
       ['short', SHORT],
       ['long', LONG],
@@ -143,18 +140,23 @@ export async function benchModelRelay(): Promise<void> {
       await ask(standin.proc, { answer });
       if (label === 'short') await round(relayUrl, relayHeaders); // warm-up
       const heap: number[] = [];
+      // near the end: the stand-in's delays over all the pieces of one answer
+      const nearEnd = 0.9 * (FIRST_DELAY_MS + (answer.length / PIECE_SIZE) * CHUNK_DELAY_MS);
       // the long answers only show the memory: one round
       for (let r = 0; r < (label === 'short' ? ROUNDS : 1); r++) {
         const s = await round(straightUrl, straightHeaders);
         await ask(relay.proc, { start: true });
+        const measured = new Promise<number>((done) =>
+          setTimeout(() => void ask(relay.proc, {}).then((m) => done(m.held)), nearEnd),
+        );
         const v = await round(relayUrl, relayHeaders);
-        heap.push((await ask(relay.proc, {})).peak);
+        heap.push(await measured);
         if (label === 'short') {
           straight.push(...s);
           relayed.push(...v);
         }
       }
-      peaks[label] = median(heap);
+      held[label] = median(heap);
     }
     const row = (t: Timing[]) => ({
       'first piece p50 ms': Math.round(median(t.map((x) => x.first))),
@@ -172,7 +174,7 @@ export async function benchModelRelay(): Promise<void> {
     );
     const mib = (b: number) => (b / 1048576).toFixed(1);
     console.log(
-      `relay heap peak over its start, ${STREAMS} streams: ${mib(peaks.short)} MiB with ${[...SHORT].length}-character answers, ${mib(peaks.long)} MiB with ${[...LONG].length}-character answers`,
+      `relay live heap near the end of ${STREAMS} streams: ${mib(held.short)} MiB with ${[...SHORT].length}-character answers, ${mib(held.long)} MiB with ${[...LONG].length}-character answers (${(held.long / STREAMS / 1024).toFixed(0)} KiB a stream)`,
     );
   } finally {
     relay.proc.kill();

@@ -124,7 +124,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
       timeoutMs: MODEL_TIMEOUT_MS,
       ...options.modelService,
     },
-    limiter: new ModelLimiter(db, { ...DEFAULT_MODEL_LIMITS, ...options.modelLimits }, clock),
+    limiter: new ModelLimiter(db, { ...DEFAULT_MODEL_LIMITS, ...options.modelLimits }, clock, (err) =>
+      app.log.error({ err: { message: err.message } }, 'model requests not recorded'),
+    ),
   };
 
   await app.register(
@@ -171,6 +173,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
       closed = true;
       if (timer) clearInterval(timer);
       await app.close();
+      await modelRelay.limiter.settle();
       if (ownsDb) await db.close();
     },
   };

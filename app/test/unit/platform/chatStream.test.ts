@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type ChatStreamError, type ChatStreamOptions, createChatStream } from '../../../platform/chatStream';
 
 const enc = new TextEncoder();
@@ -175,6 +175,7 @@ describe('stream client: every ending gives exactly one finish', () => {
   });
 
   it('a handler that throws does not stop the finish', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const client = createChatStream({ fetch: async () => streamReply([bytes('data: a\n\ndata: b\n\n')]) });
     const seen: string[] = [];
     const finished = new Promise<void>((ok) =>
@@ -191,6 +192,8 @@ describe('stream client: every ending gives exactly one finish', () => {
     );
     await finished;
     expect(seen).toEqual(['a', 'b']);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
   });
 });
 

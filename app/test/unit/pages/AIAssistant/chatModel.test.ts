@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textToSend } from '../../../../components/inputChat/inputChat';
 import { createChat, GREETING, noAnswerNote, userDataOf } from '../../../../pages/AIAssistant/chatModel';
 import { options, presetText } from '../../../../pages/AIAssistant/presets';
@@ -24,7 +24,15 @@ function fakeClient() {
 const piece = (content: string) => JSON.stringify({ choices: [{ index: 0, delta: { content } }] });
 const user = { uid: 42, username: '张三', headicon: '/h.png' };
 
-afterEach(() => vi.useRealTimers());
+// the chat logs what it skips and every stream error
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the assistant chat', () => {
   it('adds the question and an answer that grows piece by piece, then ends', () => {

@@ -101,6 +101,8 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX login_failures_phone ON login_failures (phone, at);
   `,
+  // The question a reading answered: the app keeps a day's reading only for the day it was asked.
+  "ALTER TABLE readings ADD COLUMN question text NOT NULL DEFAULT ''",
 ];
 
 export async function migrate(db: Database): Promise<void> {

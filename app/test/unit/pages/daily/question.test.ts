@@ -117,9 +117,7 @@ describe('catalogue', () => {
     expect([byType('liuri'), byType('none'), byType('all')]).toEqual([16, 11, 13]);
     expect(c[0].list[15].icon).toBe('/static/tab-icon/016.png');
     expect(c[1].list[0].icon).toBeUndefined();
-    c.forEach((s, si) => {
-      s.list.forEach((i, ii) => expect(i.key).toEqual([si, ii]));
-    });
+    expect(c.every((s, si) => s.list.every((i, ii) => i.key[0] === si && i.key[1] === ii))).toBe(true);
   });
 
   it('ends every question with a first-person tail of 34 to 116 characters', () => {

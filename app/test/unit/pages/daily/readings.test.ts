@@ -83,15 +83,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function model(overrides: Partial<DailyDeps> = {}) {
+function model(saveReply: unknown = { code: 200 }) {
   const deps = {
-    listReadings: vi.fn(async (): Promise<unknown> => []),
-    saveReadings: vi.fn(async (): Promise<unknown> => ({ code: 200 })),
-    toast: vi.fn(),
+    listReadings: vi.fn(async (_id: unknown): Promise<unknown> => []),
+    saveReadings: vi.fn(async (_id: unknown, _data: AdviceSection[]): Promise<unknown> => saveReply),
+    toast: vi.fn((_text: string) => undefined),
     openSignIn: vi.fn(),
     now: () => new Date(2026, 0, 9, 10, 0),
-    ...overrides,
-  };
+  } satisfies DailyDeps;
   return { page: new DailyModel(deps), deps };
 }
 
@@ -150,7 +149,7 @@ describe('daily page model', () => {
   });
 
   it('keeps the own record without id under 0 and says "网络错误" when a save is refused', async () => {
-    const { page, deps } = model({ saveReadings: vi.fn(async () => ({ code: 400, msg: 'x' })) });
+    const { page, deps } = model({ code: 400, msg: 'x' });
     const { id: _, ...own } = birth;
     await page.init(own);
     expect(deps.listReadings).toHaveBeenCalledWith(0);

@@ -1,0 +1,249 @@
+import type { Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
+
+let h: Harness;
+let phoneSeq = 0;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+const DAILY = '/pages/daily/index';
+const OWN = {
+  username: '林知秋',
+  sex: 0,
+  birthdayType: 0,
+  birthDate: '1992-08-17 09:20',
+  yang_date: '1992-08-17 09:20',
+  yin_date: '1992-7-19 09:20',
+  address: '浙江省 杭州市 西湖区',
+  currentResidence: '',
+  tag: '',
+};
+const CASE = {
+  username: '周远山',
+  sex: 1,
+  yang_date: '1978-03-02 15:45',
+  yin_date: '1978-1-24 15:45',
+  address: '',
+  currentResidence: '',
+  tag: '',
+  bazi: JSON.stringify([
+    ['戊', '午'],
+    ['甲', '寅'],
+    ['癸', '亥'],
+    ['庚', '申'],
+  ]),
+  zhuxing: '',
+};
+
+/** A new account with its first profile made, as the first-profile page leaves it. */
+async function newUser(): Promise<{ session: string; phone: string }> {
+  phoneSeq += 1;
+  const phone = `1390015${String(1000 + phoneSeq).padStart(4, '0')}`;
+  await api(h.base, '/sms.php', { phone });
+  const reply = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
+  const session = [encodeURI(reply.username), reply.uid, reply.headicon, reply.passcode].join('|');
+  expect((await api(h.base, '/user_firstdata.php', OWN, session)).code).toBe(200);
+  return { session, phone };
+}
+
+/** Answers the model requests of the page: a streamed answer, or a failure. */
+async function fakeModel(page: Page, answer: () => 'ok' | 'fail'): Promise<string[]> {
+  const questions: string[] = [];
+  await page.route('**/api/model/**', async (route: Route) => {
+    const body = route.request().postDataJSON() as { messages: { role: string; content: string }[] };
+    questions.push(body.messages[1].content);
+    if (answer() === 'fail') return route.fulfill({ status: 502, body: 'bad gateway' });
+    const pieces = ['今日宜静心', '整理，\n午后', '出行顺利。'];
+    const events = pieces.map((p) => `data: ${JSON.stringify({ choices: [{ delta: { content: p } }] })}\n\n`);
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+      body: `${events.join('')}data: [DONE]\n\n`,
+    });
+  });
+  return questions;
+}
+
+async function openSignedIn(page: Page, session: string, user: unknown, route = DAILY): Promise<void> {
+  await page.addInitScript(
+    ([s, u]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('qw:session', JSON.stringify(s));
+        localStorage.setItem('qw:user', JSON.stringify(u));
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [session, user] as const,
+  );
+  page.setDefaultTimeout(8000);
+  await page.goto(`${h.base}/#${route}`);
+  await waitForRoute(page, DAILY);
+}
+
+const daily = (page: Page) => page.locator(`.qw-page[data-route="${DAILY}"]`);
+
+describe('daily page', () => {
+  it('greets a new user, streams, saves and restores a reading, and keeps it when a regeneration fails', async () => {
+    const { session } = await newUser();
+    let { page } = await h.newPhone();
+    let mode: 'ok' | 'fail' = 'ok';
+    const questions = await fakeModel(page, () => mode);
+    // as the first-profile page opens it
+    const query = `?isFirst=1&user=${encodeURIComponent(JSON.stringify(OWN))}`;
+    await openSignedIn(page, session, OWN, `${DAILY}${query}`);
+    let d = daily(page);
+
+    await expect
+      .poll(() => page.locator('.van-dialog:visible').textContent())
+      .toContain('欢迎来到澜衡智能国学的探索世界！');
+    // a modal that has finished opening
+    await page.waitForFunction(
+      () => !document.querySelector('.van-overlay[class*="-enter-"], .van-dialog[class*="-enter-"]'),
+    );
+    await screenshot(page, 'daily-welcome');
+    // the welcome's confirm goes to the chart page with the user to be saved; come back
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click();
+    await waitForRoute(page, '/pages/Paipan/index');
+    const info = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('info') ?? '{}');
+    expect(info).toMatchObject({ username: OWN.username, needPush: true, tag: '' });
+    await page.goBack();
+    await waitForRoute(page, DAILY);
+
+    await expect.poll(() => d.locator('.username').textContent()).toBe('林知秋');
+    expect(await d.locator('.zao').textContent()).toBe('坤造');
+    await expect
+      .poll(() => d.locator('.pillar-cell').allTextContents())
+      .toEqual(['壬', '戊', '乙', '辛', '申', '申', '丑', '巳']);
+    expect(await d.locator('.badge').count()).toBeGreaterThan(0);
+
+    await d.locator('.advice-item', { hasText: '今天运势' }).click();
+    await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
+    expect(await d.locator('.reading-text').textContent()).toContain(
+      '❗以上内容均由AI协助生成，仅供娱乐参考',
+    );
+    expect(questions[0]).toMatch(
+      /^我的八字是：壬申戊申乙丑辛巳。阴历生辰是1992-7-19 09:20。今天是\d{4}\/\d{2}\/\d{2}。流日的命宫是/,
+    );
+    await expect.poll(() => page.locator('.reading-overlay').count()).toBe(0);
+    await screenshot(page, 'daily-advice-reading');
+    await expect
+      .poll(async () =>
+        (await api(h.base, '/list_paipan2.php', { id: 0 }, session)).map((r: { name: string }) => r.name),
+      )
+      .toEqual(['今天运势']);
+
+    // the app started again
+    ({ page } = await h.newPhone());
+    const questions2 = await fakeModel(page, () => mode);
+    await openSignedIn(page, session, OWN);
+    d = daily(page);
+    await expect.poll(() => d.locator('.username').textContent()).toBe('林知秋');
+    await d.locator('.advice-item', { hasText: '今天运势' }).click();
+    await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
+    expect(questions).toHaveLength(1);
+
+    // a regeneration that fails keeps the reading on screen and on the server
+    mode = 'fail';
+    await d.locator('.regenerate').click();
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('报告生成失败');
+    expect(await d.locator('.reading-text').textContent()).toContain('出行顺利。');
+    expect(questions2).toHaveLength(1);
+    const [kept] = await api(h.base, '/list_paipan2.php', { id: 0 }, session);
+    expect(kept.tips).toContain('出行顺利。');
+
+    // the second tab: a reading grows inside its block, a failed regeneration puts it back
+    mode = 'ok';
+    await d.locator('.home-tab', { hasText: '年度分析' }).click();
+    const block = d.locator('.reading-block', { hasText: '职业前景' });
+    await block.getByRole('button', { name: '生成报告' }).click();
+    await expect.poll(() => block.locator('.reading-text').textContent()).toContain('出行顺利。');
+    await d.locator('.section-tab', { hasText: '运势提升' }).click();
+    await d.locator('.section-tab', { hasText: '事业/财运' }).click();
+    await screenshot(page, 'annual-analysis');
+    mode = 'fail';
+    await block.locator('.regenerate').click();
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('报告生成失败');
+    expect(await block.locator('.reading-text').textContent()).toContain('出行顺利。');
+    const saved = await api(h.base, '/list_paipan2.php', { id: 0 }, session);
+    expect(saved.map((r: { category: string; name: string }) => `${r.category}/${r.name}`)).toEqual([
+      '日常建议/今天运势',
+      '事业/财运/职业前景',
+    ]);
+
+    await d.locator('.home-tab', { hasText: '小衡闲聊' }).click();
+    await expect.poll(() => d.locator('.ai-assistant').count()).toBe(1);
+    expect(await d.locator('.annual-analysis').count()).toBe(0);
+    await screenshot(page, 'assistant-tab');
+  });
+
+  it("shows a picked case with its own badges and none of the previous profile's readings", async () => {
+    const { session } = await newUser();
+    const saved = await api(h.base, '/add_paipan.php', CASE, session);
+    expect(saved).toMatchObject({ code: 200 });
+    let { page } = await h.newPhone();
+    await fakeModel(page, () => 'ok');
+    await openSignedIn(page, session, OWN);
+    let d = daily(page);
+    await d.locator('.advice-item', { hasText: '商务洽谈' }).click();
+    await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
+
+    // a fresh start of the page with the case as its user
+    const again = await h.newPhone();
+    await fakeModel(again.page, () => 'ok');
+    await openSignedIn(
+      again.page,
+      session,
+      OWN,
+      `${DAILY}?user=${encodeURIComponent(JSON.stringify({ ...CASE, id: saved.id }))}`,
+    );
+    page = again.page;
+    d = daily(page);
+    await expect.poll(() => d.locator('.username').textContent()).toBe('周远山');
+    expect(await d.locator('.zao').textContent()).toBe('乾造');
+    await d.locator('.advice-item', { hasText: '商务洽谈' }).click();
+    await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
+    expect(await storage(page, 'user')).toMatchObject({ username: '林知秋' });
+    // each profile keeps its readings under its own id
+    const own = await api(h.base, '/list_paipan2.php', { id: 0 }, session);
+    const picked = await api(h.base, '/list_paipan2.php', { id: saved.id }, session);
+    expect(own.map((r: { name: string }) => r.name)).toEqual(['商务洽谈']);
+    expect(picked.map((r: { name: string }) => r.name)).toEqual(['商务洽谈']);
+    expect(picked[0].question).toContain('阴历生辰是1978-1-24 15:45');
+  });
+
+  it('sends a visitor without a session to sign-in once', async () => {
+    const { page } = await h.newPhone();
+    await page.goto(`${h.base}/`);
+    await waitForRoute(page, '/pages/login/index');
+    await page.waitForTimeout(300);
+    expect(await page.locator('.qw-page[data-route="/pages/login/index"]').count()).toBe(1);
+  });
+
+  it('sends a signed-in user without birth data to the first profile', async () => {
+    phoneSeq += 1;
+    const phone = `1390016${String(1000 + phoneSeq).padStart(4, '0')}`;
+    await api(h.base, '/sms.php', { phone });
+    const reply = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
+    const session = [encodeURI(reply.username), reply.uid, reply.headicon, reply.passcode].join('|');
+    const { page } = await h.newPhone();
+    await page.addInitScript(
+      ([s, u]) => {
+        localStorage.setItem('qw:session', JSON.stringify(s));
+        localStorage.setItem('qw:user', JSON.stringify(u));
+      },
+      [session, reply] as const,
+    );
+    await page.goto(`${h.base}/`);
+    await waitForRoute(page, '/pages/addUserMessage/index');
+    expect(await page.locator('.van-toast:visible').count()).toBe(0);
+  });
+});

@@ -1,16 +1,20 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { DEFAULT_STANDIN_KEY, type ModelStandin, startModelStandin } from 'qingwu-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
 
 let h: Harness;
+let standin: ModelStandin;
 let phoneSeq = 0;
 
 beforeAll(async () => {
-  h = await startHarness();
+  standin = await startModelStandin({ port: 0, host: '127.0.0.1' });
+  h = await startHarness({ server: { modelService: { url: standin.base, key: DEFAULT_STANDIN_KEY } } });
 });
 
 afterAll(async () => {
   await h?.close();
+  await standin?.close();
 });
 
 const DAILY = '/pages/daily/index';
@@ -53,22 +57,19 @@ async function newUser(): Promise<{ session: string; phone: string }> {
   return { session, phone };
 }
 
-/** Answers the model requests of the page: a streamed answer, or a failure. */
-async function fakeModel(page: Page, answer: () => 'ok' | 'fail'): Promise<string[]> {
-  const questions: string[] = [];
-  await page.route('**/api/model/**', async (route: Route) => {
-    const body = route.request().postDataJSON() as { messages: { role: string; content: string }[] };
-    questions.push(body.messages[1].content);
-    if (answer() === 'fail') return route.fulfill({ status: 502, body: 'bad gateway' });
-    const pieces = ['今日宜静心', '整理，\n午后', '出行顺利。'];
-    const events = pieces.map((p) => `data: ${JSON.stringify({ choices: [{ delta: { content: p } }] })}\n\n`);
-    return route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'text/event-stream' },
-      body: `${events.join('')}data: [DONE]\n\n`,
-    });
-  });
-  return questions;
+const ANSWER = '今日宜静心整理，\n午后出行顺利。';
+
+/** The questions the model service has been asked so far. */
+function questions(): string[] {
+  return standin.requests.map((r) => (r.body as { messages: { content: string }[] }).messages[1].content);
+}
+
+/** From now on the model service answers, or fails. */
+function modelWill(outcome: 'answer' | 'fail'): void {
+  standin.scenario =
+    outcome === 'answer'
+      ? { answer: ANSWER, firstDelayMs: 400, chunkDelayMs: 40, pieceSize: 3 }
+      : { status: 500 };
 }
 
 async function openSignedIn(page: Page, session: string, user: unknown, route = DAILY): Promise<void> {
@@ -93,8 +94,8 @@ describe('daily page', () => {
   it('greets a new user, streams, saves and restores a reading, and keeps it when a regeneration fails', async () => {
     const { session } = await newUser();
     let { page } = await h.newPhone();
-    let mode: 'ok' | 'fail' = 'ok';
-    const questions = await fakeModel(page, () => mode);
+    modelWill('answer');
+    const asked = standin.requests.length;
     // as the first-profile page opens it
     const query = `?isFirst=1&user=${encodeURIComponent(JSON.stringify(OWN))}`;
     await openSignedIn(page, session, OWN, `${DAILY}${query}`);
@@ -124,11 +125,14 @@ describe('daily page', () => {
     expect(await d.locator('.badge').count()).toBeGreaterThan(0);
 
     await d.locator('.advice-item', { hasText: '今天运势' }).click();
+    // the loading screen stands over the page while the reading streams in behind it
+    await expect.poll(() => page.locator('.reading-overlay').textContent()).toContain('报告生成中，请稍等');
+    await expect.poll(() => d.locator('.reading-text').textContent()).toMatch(/^今日/);
     await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
     expect(await d.locator('.reading-text').textContent()).toContain(
       '❗以上内容均由AI协助生成，仅供娱乐参考',
     );
-    expect(questions[0]).toMatch(
+    expect(questions()[asked]).toMatch(
       /^我的八字是：壬申戊申乙丑辛巳。阴历生辰是1992-7-19 09:20。今天是\d{4}\/\d{2}\/\d{2}。流日的命宫是/,
     );
     await expect.poll(() => page.locator('.reading-overlay').count()).toBe(0);
@@ -141,26 +145,25 @@ describe('daily page', () => {
 
     // the app started again
     ({ page } = await h.newPhone());
-    const questions2 = await fakeModel(page, () => mode);
     await openSignedIn(page, session, OWN);
     d = daily(page);
     await expect.poll(() => d.locator('.username').textContent()).toBe('林知秋');
     await d.locator('.advice-item', { hasText: '今天运势' }).click();
     await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
-    expect(questions).toHaveLength(1);
+    expect(questions()).toHaveLength(asked + 1);
 
     // a regeneration that fails keeps the reading on screen and on the server
-    mode = 'fail';
+    modelWill('fail');
     await d.locator('.regenerate').click();
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('报告生成失败');
     expect(await d.locator('.reading-text').textContent()).toContain('出行顺利。');
-    expect(questions2).toHaveLength(1);
+    expect(questions()).toHaveLength(asked + 2);
     const [kept] = await api(h.base, '/list_paipan2.php', { id: 0 }, session);
     expect(kept.tips).toContain('出行顺利。');
 
     // the second tab: a reading grows inside its block, a failed regeneration puts it back
-    mode = 'ok';
+    modelWill('answer');
     await d.locator('.home-tab', { hasText: '年度分析' }).click();
     const block = d.locator('.reading-block', { hasText: '职业前景' });
     await block.getByRole('button', { name: '生成报告' }).click();
@@ -168,7 +171,7 @@ describe('daily page', () => {
     await d.locator('.section-tab', { hasText: '运势提升' }).click();
     await d.locator('.section-tab', { hasText: '事业/财运' }).click();
     await screenshot(page, 'annual-analysis');
-    mode = 'fail';
+    modelWill('fail');
     await block.locator('.regenerate').click();
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('报告生成失败');
@@ -189,8 +192,8 @@ describe('daily page', () => {
     const { session } = await newUser();
     const saved = await api(h.base, '/add_paipan.php', CASE, session);
     expect(saved).toMatchObject({ code: 200 });
+    modelWill('answer');
     let { page } = await h.newPhone();
-    await fakeModel(page, () => 'ok');
     await openSignedIn(page, session, OWN);
     let d = daily(page);
     await d.locator('.advice-item', { hasText: '商务洽谈' }).click();
@@ -198,7 +201,6 @@ describe('daily page', () => {
 
     // a fresh start of the page with the case as its user
     const again = await h.newPhone();
-    await fakeModel(again.page, () => 'ok');
     await openSignedIn(
       again.page,
       session,

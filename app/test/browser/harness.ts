@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildServer, OutboxSmsSender, type QingwuServer } from 'qingwu-server';
+import { buildServer, OutboxSmsSender, type QingwuServer, type ServerOptions } from 'qingwu-server';
 import { launchChromium, PHONE } from './chromium';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -22,7 +22,8 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+/** `server`: further server options (e.g. the model service the relay forwards to). */
+export async function startHarness(options: { server?: Partial<ServerOptions> } = {}): Promise<Harness> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('build the app first (vite build)');
   const outbox = new OutboxSmsSender();
   let offset = 0;
@@ -32,6 +33,7 @@ export async function startHarness(): Promise<Harness> {
     logger: false,
     clock: () => Date.now() + offset,
     smsLimits: { resendIntervalMs: 0, perNumberPerDay: 1000, perAddressPerHour: 1000 },
+    ...options.server,
   });
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   const browser = await launchChromium();

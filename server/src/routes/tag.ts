@@ -4,7 +4,7 @@ import type { ServerContext } from '../context.ts';
 import { bumpDataVersion } from '../lib/reply-cache.ts';
 import { formatSavedTime } from '../lib/text.ts';
 import { fail, ok } from '../plugins/errors.ts';
-import { addTagSchema, listTagSchema, removeTagSchema } from '../schemas/tag.ts';
+import { addTagSchema, listTagSchema, removeTagSchema, tagNameRefusal } from '../schemas/tag.ts';
 
 type TagBody = FastifyRequest<{ Body: { tag: string } }>;
 
@@ -12,6 +12,8 @@ export function tagRoutes(authed: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   authed.post('/add_tag.php', { schema: addTagSchema }, async (request: TagBody) => {
+    const refusal = tagNameRefusal(request.body.tag);
+    if (refusal) fail(400, refusal);
     const added = await db.query(
       `INSERT INTO tags (uid, tag, saved_time) VALUES ($1, $2, $3) ON CONFLICT (uid, tag) DO NOTHING RETURNING id`,
       [request.uid, request.body.tag, formatSavedTime(ctx.clock())],

@@ -5,3 +5,13 @@ export const addTagSchema = objectBody({ tag: { type: 'string', minLength: 1, ma
 ]);
 export const listTagSchema = objectBody({ tag: text(LIMITS.tag) });
 export const removeTagSchema = objectBody({ tag: text(LIMITS.tag) }, ['tag']);
+
+/** The built-in group: the empty tag stands for it, so no group may take its name. */
+export const ALL_GROUP = '全部';
+
+/** Why a new group's name is refused, or null: a name of blanks only, or the built-in group's. */
+export function tagNameRefusal(tag: string): string | null {
+  if (tag.trim() === '') return '分组名称不能为空';
+  if (tag.trim() === ALL_GROUP) return '“全部”是默认分组，请换一个名称';
+  return null;
+}

@@ -15,6 +15,12 @@ describe.each(backends)('groups on $name', (backend) => {
     expect((await t.api('/add_tag.php', { tag: '亲友' }, { session })).code).toBe(400);
     expect((await t.api('/add_tag.php', { tag: '' }, { session })).code).toBe(400);
     expect((await t.api('/add_tag.php', { tag: '四个字的' }, { session })).code).toBe(400);
+    // the built-in group's name and names of blanks only
+    for (const tag of ['全部', ' 全部', '   ', '\u3000']) {
+      const reply = await t.api('/add_tag.php', { tag }, { session });
+      expect(reply.code).toBe(400);
+      expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
+    }
     expect((await t.api('/list_tag.php', { tag: '' }, { session })).map((r: Reply) => r.tag)).toEqual([
       '亲友',
       ' 同 ',

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { BaziRecord } from '@qingwu/bazi-analysis';
 import { DEFAULT_STANDIN_KEY, type ModelStandin, startModelStandin } from 'qingwu-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
@@ -91,14 +92,33 @@ async function openSignedIn(page: Page, session: string, user: unknown, route = 
 const daily = (page: Page) => page.locator(`.qw-page[data-route="${DAILY}"]`);
 
 describe('daily page', () => {
-  it('greets a new user, streams, saves and restores a reading, and keeps it when a regeneration fails', async () => {
-    const { session } = await newUser();
-    let { page } = await h.newPhone();
+  it('takes a new user from the first profile to the daily page, streams, saves and restores a reading, and keeps it when a regeneration fails', async () => {
     modelWill('answer');
     const asked = standin.requests.length;
-    // as the first-profile page opens it
-    const query = `?isFirst=1&user=${encodeURIComponent(JSON.stringify(OWN))}`;
-    await openSignedIn(page, session, OWN, `${DAILY}${query}`);
+    let { page } = await h.newPhone();
+    page.setDefaultTimeout(8000);
+    await page.goto(`${h.base}/`);
+    phoneSeq += 1;
+    const phone = `1390017${String(1000 + phoneSeq).padStart(4, '0')}`;
+    await waitForRoute(page, '/pages/login/index');
+    await page.locator('.phone input').fill(phone);
+    await page.locator('.agree .tick').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => h.outbox.lastCode(phone)).toBeTruthy();
+    await page.locator('.code input').fill(h.outbox.lastCode(phone)!);
+    await waitForRoute(page, '/pages/addUserMessage/index');
+    const form = page.locator('.qw-page[data-route="/pages/addUserMessage/index"]');
+    await form.locator('input[name="username"]').fill(OWN.username);
+    await form.locator('.date-row').click();
+    await page.locator('.my-birth-date .van-picker__confirm').click();
+    await form.locator('.place-row').click();
+    await page.locator('.van-popup:visible .van-picker__confirm').click();
+    await screenshot(page, 'first-profile-filled');
+    await form.locator('.confirm-button').click();
+    await waitForRoute(page, DAILY);
+    const session = String(await storage(page, 'session'));
+    const own = (await storage(page, 'user')) as typeof OWN;
+    const ownChart = new BaziRecord(own);
     let d = daily(page);
 
     await expect
@@ -117,11 +137,14 @@ describe('daily page', () => {
     await page.goBack();
     await waitForRoute(page, DAILY);
 
-    await expect.poll(() => d.locator('.username').textContent()).toBe('林知秋');
-    expect(await d.locator('.zao').textContent()).toBe('坤造');
+    await expect.poll(() => d.locator('.username').textContent()).toBe(OWN.username);
+    expect(await d.locator('.zao').textContent()).toBe(own.sex === 1 ? '乾造' : '坤造');
     await expect
       .poll(() => d.locator('.pillar-cell').allTextContents())
-      .toEqual(['壬', '戊', '乙', '辛', '申', '申', '丑', '巳']);
+      .toEqual([
+        ...ownChart.baZhiArr.filter((_, i) => i % 2 === 0),
+        ...ownChart.baZhiArr.filter((_, i) => i % 2 === 1),
+      ]);
     expect(await d.locator('.badge').count()).toBeGreaterThan(0);
 
     await d.locator('.advice-item', { hasText: '今天运势' }).click();
@@ -132,9 +155,9 @@ describe('daily page', () => {
     expect(await d.locator('.reading-text').textContent()).toContain(
       '❗以上内容均由AI协助生成，仅供娱乐参考',
     );
-    expect(questions()[asked]).toMatch(
-      /^我的八字是：壬申戊申乙丑辛巳。阴历生辰是1992-7-19 09:20。今天是\d{4}\/\d{2}\/\d{2}。流日的命宫是/,
-    );
+    const head = `我的八字是：${ownChart.baZhiArr.join('')}。阴历生辰是${own.yin_date}。今天是`;
+    expect(questions()[asked].startsWith(head)).toBe(true);
+    expect(questions()[asked]).toMatch(/。今天是\d{4}\/\d{2}\/\d{2}。流日的命宫是/);
     await expect.poll(() => page.locator('.reading-overlay').count()).toBe(0);
     await screenshot(page, 'daily-advice-reading');
     await expect
@@ -145,9 +168,9 @@ describe('daily page', () => {
 
     // the app started again
     ({ page } = await h.newPhone());
-    await openSignedIn(page, session, OWN);
+    await openSignedIn(page, session, own);
     d = daily(page);
-    await expect.poll(() => d.locator('.username').textContent()).toBe('林知秋');
+    await expect.poll(() => d.locator('.username').textContent()).toBe(OWN.username);
     await d.locator('.advice-item', { hasText: '今天运势' }).click();
     await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
     expect(questions()).toHaveLength(asked + 1);
@@ -188,38 +211,60 @@ describe('daily page', () => {
     await screenshot(page, 'assistant-tab');
   });
 
-  it("shows a picked case with its own badges and none of the previous profile's readings", async () => {
+  it("switches to a case through the group page: its own badges, none of the previous profile's readings", async () => {
     const { session } = await newUser();
     const saved = await api(h.base, '/add_paipan.php', CASE, session);
     expect(saved).toMatchObject({ code: 200 });
     modelWill('answer');
-    let { page } = await h.newPhone();
+    const { page } = await h.newPhone();
     await openSignedIn(page, session, OWN);
-    let d = daily(page);
+    const d = daily(page);
     await d.locator('.advice-item', { hasText: '商务洽谈' }).click();
     await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
+    await d.locator('.home-tab', { hasText: '年度分析' }).click();
+    await d
+      .locator('.reading-block', { hasText: '工作选择' })
+      .getByRole('button', { name: '生成报告' })
+      .click();
+    await expect
+      .poll(() => d.locator('.reading-block', { hasText: '工作选择' }).textContent())
+      .toContain('出行顺利。');
+    const ownBadges = await d.locator('.badge').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
 
-    // a fresh start of the page with the case as its user
-    const again = await h.newPhone();
-    await openSignedIn(
-      again.page,
-      session,
-      OWN,
-      `${DAILY}?user=${encodeURIComponent(JSON.stringify({ ...CASE, id: saved.id }))}`,
-    );
-    page = again.page;
-    d = daily(page);
+    await d.locator('.switch-user').click();
+    await waitForRoute(page, '/pages/tagList/index');
+    await page.locator('.van-collapse-item__title', { hasText: '全部' }).click();
+    await page.getByText('周远山').click();
+    await waitForRoute(page, DAILY);
     await expect.poll(() => d.locator('.username').textContent()).toBe('周远山');
     expect(await d.locator('.zao').textContent()).toBe('乾造');
+    const chart = new BaziRecord(CASE);
+    expect(await d.locator('.pillar-cell').allTextContents()).toEqual([
+      ...chart.baZhiArr.filter((_, i) => i % 2 === 0),
+      ...chart.baZhiArr.filter((_, i) => i % 2 === 1),
+    ]);
+    const caseBadges = await d.locator('.badge').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    expect(caseBadges).not.toEqual(ownBadges);
+    // the panel is made anew: nothing of the previous profile's readings
+    await expect
+      .poll(() => d.locator('.reading-block', { hasText: '工作选择' }).locator('.reading-text').count())
+      .toBe(0);
+    await screenshot(page, 'switched-case-annual');
+    await d.locator('.home-tab', { hasText: '日常建议' }).click();
+    expect(await d.locator('.reading-area').count()).toBe(0);
+    const asked = standin.requests.length;
     await d.locator('.advice-item', { hasText: '商务洽谈' }).click();
     await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
-    expect(await storage(page, 'user')).toMatchObject({ username: '林知秋' });
+    expect(questions()[asked]).toContain('阴历生辰是1978-1-24 15:45');
+    await screenshot(page, 'switched-case-daily');
+
     // each profile keeps its readings under its own id
     const own = await api(h.base, '/list_paipan2.php', { id: 0 }, session);
     const picked = await api(h.base, '/list_paipan2.php', { id: saved.id }, session);
-    expect(own.map((r: { name: string }) => r.name)).toEqual(['商务洽谈']);
+    expect(own.map((r: { name: string }) => r.name)).toEqual(['商务洽谈', '工作选择']);
     expect(picked.map((r: { name: string }) => r.name)).toEqual(['商务洽谈']);
     expect(picked[0].question).toContain('阴历生辰是1978-1-24 15:45');
+    expect(await storage(page, 'user')).toMatchObject({ username: OWN.username });
   });
 
   it('sends a visitor without a session to sign-in once', async () => {

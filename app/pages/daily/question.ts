@@ -1,7 +1,7 @@
 // The full question of a catalogue item: the profile's eight characters, lunar birth text and
 // today's date, the Zi Wei palaces the item names (natal, decade, year or day), the four
 // transformations, then the item's tail and the closing instruction.
-import type { AdviceItem } from './textList';
+import type { AdviceItem, AdviceSection } from './textList';
 
 /** Palace names counted forward from 命宫 in the engine's palace list. */
 export const palaceOrder = [
@@ -122,10 +122,29 @@ function chartLines(item: Pick<AdviceItem, 'needMessage'>, f: QuestionFacts): st
   return out;
 }
 
+function headOf(f: QuestionFacts): string {
+  return `我的八字是：${f.BaZhiStr}。阴历生辰是${f.yinDate}。今天是${dateOfToday(f.today)}。`;
+}
+
 /** The full question of an item for one profile. */
 export function composeQuestion(item: Pick<AdviceItem, 'needMessage' | 'value'>, f: QuestionFacts): string {
-  const head = `我的八字是：${f.BaZhiStr}。阴历生辰是${f.yinDate}。今天是${dateOfToday(f.today)}。`;
-  return head + chartLines(item, f) + item.value + closingInstruction;
+  return headOf(f) + chartLines(item, f) + item.value + closingInstruction;
+}
+
+/** Writes the question of every item; items sharing one `needMessage` share their chart lines. */
+export function writeQuestions(sections: readonly AdviceSection[], f: QuestionFacts): void {
+  const head = headOf(f);
+  const lines = new Map<AdviceItem['needMessage'], string>();
+  for (const section of sections) {
+    for (const item of section.list) {
+      let text = lines.get(item.needMessage);
+      if (text === undefined) {
+        text = chartLines(item, f);
+        lines.set(item.needMessage, text);
+      }
+      item.question = head + text + item.value + closingInstruction;
+    }
+  }
 }
 
 const DATE_IN_QUESTION = /。今天是(\d{4}\/\d{2}\/\d{2})。/;

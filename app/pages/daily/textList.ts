@@ -110,20 +110,42 @@ const SECTIONS: [string, Row[]][] = [
 
 const iconOf = (i: number) => `/static/tab-icon/${String(i + 1).padStart(3, '0')}.png`;
 
+// Built once; each copy shares the fixed parts (`key`, `needMessage`), which nothing changes, and
+// items asking for the same chart facts share one `needMessage`.
+const needs = new Map<string, NeedMessage>();
+function needOf(type: NeedType, key: string[]): NeedMessage {
+  const id = `${type}:${key.join(',')}`;
+  let need = needs.get(id);
+  if (!need) {
+    need = { type, key: [...key] };
+    needs.set(id, need);
+  }
+  return need;
+}
+
+const TEMPLATE: readonly { name: string; list: readonly Readonly<AdviceItem>[] }[] = SECTIONS.map(
+  ([name, rows], s) => ({
+    name,
+    list: rows.map(([itemName, type, key, value], i) => {
+      const item: AdviceItem = {
+        name: itemName,
+        key: [s, i],
+        value,
+        needMessage: needOf(type, key),
+        tips: '',
+        loading: false,
+        // present from the start, so that copies keep one shape when the page writes it
+        question: '',
+        icon: s === 0 ? iconOf(i) : undefined,
+      };
+      return item;
+    }),
+  }),
+);
+
 /** The catalogue, as a fresh copy: no readings, no questions. */
 export function freshCatalogue(): AdviceSection[] {
-  return SECTIONS.map(([name, rows], s) => ({
-    name,
-    list: rows.map(([itemName, type, key, value], i) => ({
-      name: itemName,
-      key: [s, i] as [number, number],
-      ...(s === 0 ? { icon: iconOf(i) } : {}),
-      value,
-      needMessage: { type, key: [...key] },
-      tips: '',
-      loading: false,
-    })),
-  }));
+  return TEMPLATE.map((section) => ({ name: section.name, list: section.list.map((item) => ({ ...item })) }));
 }
 
 /** The app's one catalogue; the daily page works on a fresh copy per shown profile. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getBaZiTag, getMajor } from '@qingwu/bazi-analysis';
 import { buildDailyView } from '../../../../pages/daily/dailyModel';
 import {
   closingInstruction,
@@ -125,6 +126,22 @@ describe('catalogue', () => {
       expect([...i.value].length, i.name).toBeGreaterThanOrEqual(34);
       expect([...i.value].length, i.name).toBeLessThanOrEqual(116);
       expect(i.value, i.name).toContain('我');
+    }
+  });
+});
+
+describe('badges', () => {
+  // births over many years, both sexes, every double hour
+  const births = Array.from({ length: 72 }, (_, i) => {
+    const hm = `${String((i * 5) % 24).padStart(2, '0')}:${i % 2 ? '40' : '05'}`;
+    const yang = `${1930 + i}-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + ((i * 7) % 28)).padStart(2, '0')} ${hm}`;
+    return { username: 'x', sex: i % 3 ? 1 : 0, yang_date: yang, yin_date: `2000-1-1 ${hm}` };
+  });
+
+  it('reads the main-star and month-pattern badges as the shared lookups give them', () => {
+    for (const b of births) {
+      const view = buildDailyView(b, new Date(2026, 0, 9));
+      expect([view.major, view.bazhi], b.yang_date).toEqual([getMajor(b), getBaZiTag(b.yang_date)]);
     }
   });
 });

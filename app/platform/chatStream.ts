@@ -39,6 +39,8 @@ export class ChatStreamError extends Error {
     message: string,
     /** The HTTP status, or the reply's `code` for a refusal. */
     readonly code?: number,
+    /** The reply's own message text, when it gave one. */
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'ChatStreamError';
@@ -64,14 +66,16 @@ async function refusal(res: Response): Promise<ChatStreamError> {
     // not JSON: the status says enough
   }
   const code = typeof body?.code === 'number' ? body.code : undefined;
-  const msg = body?.msg ?? body?.error?.message;
+  const raw = body?.msg ?? body?.error?.message;
+  const msg = typeof raw === 'string' && raw ? raw : undefined;
   if (!res.ok) {
-    return new ChatStreamError('http', `HTTP ${res.status}${msg ? ` ${String(msg)}` : ''}`, res.status);
+    return new ChatStreamError('http', `HTTP ${res.status}${msg ? ` ${msg}` : ''}`, res.status, msg);
   }
   return new ChatStreamError(
     'refused',
-    `refused${code !== undefined ? ` ${code}` : ''}: ${String(msg ?? text)}`,
+    `refused${code !== undefined ? ` ${code}` : ''}: ${msg ?? text}`,
     code,
+    msg,
   );
 }
 

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
 import './pictures-daily';
+import { chatPictures } from './pictures-chat';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
@@ -185,8 +186,8 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    for (const p of pictures()) {
-      const url = await page.evaluate(draw, p);
+    for (const p of [...pictures(), ...chatPictures]) {
+      const url = 'draw' in p ? await page.evaluate(p.draw) : await page.evaluate(draw, p);
       const file = join(staticDir, p.file);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));

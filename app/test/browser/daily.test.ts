@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { BaziRecord } from '@qingwu/bazi-analysis';
-import { DEFAULT_STANDIN_KEY, type ModelStandin, startModelStandin } from 'qingwu-server';
+import type { ModelStandin } from 'qingwu-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
 
@@ -9,13 +9,12 @@ let standin: ModelStandin;
 let phoneSeq = 0;
 
 beforeAll(async () => {
-  standin = await startModelStandin({ port: 0, host: '127.0.0.1' });
-  h = await startHarness({ server: { modelService: { url: standin.base, key: DEFAULT_STANDIN_KEY } } });
+  h = await startHarness({ modelStandin: {} });
+  standin = h.standin!;
 });
 
 afterAll(async () => {
   await h?.close();
-  await standin?.close();
 });
 
 const DAILY = '/pages/daily/index';
@@ -113,7 +112,7 @@ describe('daily page', () => {
     await page.locator('.my-birth-date .van-picker__confirm').click();
     await form.locator('.place-row').click();
     await page.locator('.van-popup:visible .van-picker__confirm').click();
-    await screenshot(page, 'first-profile-filled');
+    await screenshot(page, 'first-profile-filled', 'daily');
     await form.locator('.confirm-button').click();
     await waitForRoute(page, DAILY);
     const session = String(await storage(page, 'session'));
@@ -128,7 +127,7 @@ describe('daily page', () => {
     await page.waitForFunction(
       () => !document.querySelector('.van-overlay[class*="-enter-"], .van-dialog[class*="-enter-"]'),
     );
-    await screenshot(page, 'daily-welcome');
+    await screenshot(page, 'daily-welcome', 'daily');
     // the welcome's confirm goes to the chart page with the user to be saved; come back
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click();
     await waitForRoute(page, '/pages/Paipan/index');
@@ -159,7 +158,7 @@ describe('daily page', () => {
     expect(questions()[asked].startsWith(head)).toBe(true);
     expect(questions()[asked]).toMatch(/。今天是\d{4}\/\d{2}\/\d{2}。流日的命宫是/);
     await expect.poll(() => page.locator('.reading-overlay').count()).toBe(0);
-    await screenshot(page, 'daily-advice-reading');
+    await screenshot(page, 'daily-advice-reading', 'daily');
     await expect
       .poll(async () =>
         (await api(h.base, '/list_paipan2.php', { id: 0 }, session)).map((r: { name: string }) => r.name),
@@ -193,7 +192,7 @@ describe('daily page', () => {
     await expect.poll(() => block.locator('.reading-text').textContent()).toContain('出行顺利。');
     await d.locator('.section-tab', { hasText: '运势提升' }).click();
     await d.locator('.section-tab', { hasText: '事业/财运' }).click();
-    await screenshot(page, 'annual-analysis');
+    await screenshot(page, 'annual-analysis', 'daily');
     modelWill('fail');
     await block.locator('.regenerate').click();
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
@@ -206,9 +205,17 @@ describe('daily page', () => {
     ]);
 
     await d.locator('.home-tab', { hasText: '小衡闲聊' }).click();
-    await expect.poll(() => d.locator('.ai-assistant').count()).toBe(1);
     expect(await d.locator('.annual-analysis').count()).toBe(0);
-    await screenshot(page, 'assistant-tab');
+    await d.getByText('您好，我是您的知识小助理小衡').waitFor();
+    modelWill('answer');
+    await d.locator('.input-chat input').fill('今天适合做什么？');
+    await d.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => d.locator('.bubble').nth(2).textContent()).toContain('出行顺利。');
+    await screenshot(page, 'assistant-tab', 'daily');
+    // the chat is discarded with its tab
+    await d.locator('.home-tab', { hasText: '日常建议' }).click();
+    await d.locator('.home-tab', { hasText: '小衡闲聊' }).click();
+    await expect.poll(() => d.locator('.bubble').count()).toBe(1);
   });
 
   it("switches to a case through the group page: its own badges, none of the previous profile's readings", async () => {
@@ -249,14 +256,14 @@ describe('daily page', () => {
     await expect
       .poll(() => d.locator('.reading-block', { hasText: '工作选择' }).locator('.reading-text').count())
       .toBe(0);
-    await screenshot(page, 'switched-case-annual');
+    await screenshot(page, 'switched-case-annual', 'daily');
     await d.locator('.home-tab', { hasText: '日常建议' }).click();
     expect(await d.locator('.reading-area').count()).toBe(0);
     const asked = standin.requests.length;
     await d.locator('.advice-item', { hasText: '商务洽谈' }).click();
     await expect.poll(() => d.locator('.reading-text').textContent()).toContain('出行顺利。');
     expect(questions()[asked]).toContain('阴历生辰是1978-1-24 15:45');
-    await screenshot(page, 'switched-case-daily');
+    await screenshot(page, 'switched-case-daily', 'daily');
 
     // each profile keeps its readings under its own id
     const own = await api(h.base, '/list_paipan2.php', { id: 0 }, session);

@@ -1,10 +1,19 @@
 // Starts the real server (fresh in-memory database, the built app as its static files)
 // and a headless chromium at phone size against it.
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildServer, OutboxSmsSender, type QingwuServer, type ServerOptions } from 'qingwu-server';
+import {
+  buildServer,
+  DEFAULT_STANDIN_KEY,
+  type ModelLimits,
+  type ModelStandin,
+  type ModelStandinOptions,
+  OutboxSmsSender,
+  type QingwuServer,
+  startModelStandin,
+} from 'qingwu-server';
 import { launchChromium, PHONE } from './chromium';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -16,24 +25,33 @@ export interface Harness {
   outbox: OutboxSmsSender;
   base: string;
   browser: Browser;
+  /** The model stand-in the server relays to, when one was asked for. */
+  standin?: ModelStandin;
   /** Moves the server's clock forward. */
   advanceClock(ms: number): void;
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-/** `server`: further server options (e.g. the model service the relay forwards to). */
-export async function startHarness(options: { server?: Partial<ServerOptions> } = {}): Promise<Harness> {
+export interface HarnessOptions {
+  /** Starts a model stand-in (with these options) and has the server relay to it. */
+  modelStandin?: ModelStandinOptions;
+  modelLimits?: Partial<ModelLimits>;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('build the app first (vite build)');
   const outbox = new OutboxSmsSender();
   let offset = 0;
+  const standin = options.modelStandin ? await startModelStandin(options.modelStandin) : undefined;
   const server = await buildServer({
+    modelService: standin && { url: standin.base, key: options.modelStandin?.apiKey ?? DEFAULT_STANDIN_KEY },
+    modelLimits: options.modelLimits,
     staticDir: distDir,
     smsSender: outbox,
     logger: false,
     clock: () => Date.now() + offset,
     smsLimits: { resendIntervalMs: 0, perNumberPerDay: 1000, perAddressPerHour: 1000 },
-    ...options.server,
   });
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   const browser = await launchChromium();
@@ -43,6 +61,7 @@ export async function startHarness(options: { server?: Partial<ServerOptions> } 
     outbox,
     base,
     browser,
+    standin,
     advanceClock(ms) {
       offset += ms;
     },
@@ -57,17 +76,23 @@ export async function startHarness(options: { server?: Partial<ServerOptions> } 
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       await server.close();
+      await standin?.close();
     },
   };
 }
 
-let shot = 0;
-export async function screenshot(page: Page, name: string): Promise<void> {
-  // each run starts a fresh set
-  if (shot === 0) rmSync(artifacts, { recursive: true, force: true });
-  mkdirSync(artifacts, { recursive: true });
-  shot += 1;
-  await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
+const shots = new Map<string, number>();
+/** Saves a screenshot under test-artifacts (or its folder `group`), numbered in order; each run starts a fresh set. */
+export async function screenshot(page: Page, name: string, group = ''): Promise<void> {
+  const dir = join(artifacts, group);
+  const shot = shots.get(group) ?? 0;
+  if (shot === 0) {
+    // only this set's own pictures: other test files keep theirs in folders of their own
+    mkdirSync(dir, { recursive: true });
+    for (const f of readdirSync(dir)) if (f.endsWith('.png')) rmSync(join(dir, f));
+  }
+  shots.set(group, shot + 1);
+  await page.screenshot({ path: join(dir, `${String(shot + 1).padStart(2, '0')}-${name}.png`) });
 }
 
 /** The route of the page on screen. */

@@ -57,19 +57,33 @@ export class ModelLimiter {
     return this.open.get(uid) ?? 0;
   }
 
-  private count(uid: number): Promise<string | null> {
+  /**
+   * Counts the user's streams of the last hour and day and records this one unless a limit is
+   * reached, in one statement. Two streams of one user admitted at the same moment may both pass
+   * at the edge of a limit; the concurrent limit keeps that to a few.
+   */
+  private async count(uid: number): Promise<string | null> {
     const at = this.clock();
-    return this.db.transaction(async (tx) => {
-      await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`model:${uid}`]);
-      const [counts] = await tx.query<{ hour: number; day: number }>(
-        `SELECT count(*) FILTER (WHERE at > $2)::int AS hour, count(*)::int AS day
-         FROM model_requests WHERE uid = $1 AND at > $3`,
-        [uid, new Date(at - HOUR), new Date(at - 24 * HOUR)],
-      );
-      if (counts.hour >= this.limits.perHour) return '本小时的提问次数已用完，请稍后再试';
-      if (counts.day >= this.limits.perDay) return '今日的提问次数已用完，请明天再试';
-      await tx.query('INSERT INTO model_requests (uid, at) VALUES ($1, $2)', [uid, new Date(at)]);
-      return null;
-    });
+    const [counts] = await this.db.query<{ hour: number; day: number; added: number }>(
+      `WITH c AS (
+         SELECT count(*) FILTER (WHERE at > $2)::int AS hour, count(*)::int AS day
+         FROM model_requests WHERE uid = $1 AND at > $3
+       ), ins AS (
+         INSERT INTO model_requests (uid, at) SELECT $1, $4 FROM c WHERE c.hour < $5 AND c.day < $6 RETURNING 1
+       )
+       SELECT c.hour, c.day, (SELECT count(*)::int FROM ins) AS added FROM c`,
+      [
+        uid,
+        new Date(at - HOUR),
+        new Date(at - 24 * HOUR),
+        new Date(at),
+        this.limits.perHour,
+        this.limits.perDay,
+      ],
+    );
+    if (counts.added > 0) return null;
+    return counts.hour >= this.limits.perHour
+      ? '本小时的提问次数已用完，请稍后再试'
+      : '今日的提问次数已用完，请明天再试';
   }
 }

@@ -51,6 +51,8 @@ export function upstreamClient(service: ModelService) {
           'Content-Length': Buffer.byteLength(body),
         },
       });
+      // each piece goes on at once, not held back to be joined with the next
+      req.setNoDelay(true);
       // an idle socket time-out: waiting for the reply and every gap between chunks, not the whole reply
       req.setTimeout(service.timeoutMs, () =>
         req.destroy(new UpstreamError('timeout', `no data for ${service.timeoutMs} ms`)),

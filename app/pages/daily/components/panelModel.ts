@@ -1,13 +1,18 @@
 // The two reading panels' logic, apart from their screens: each streams one reading at a time
 // with its own client, grows it as pieces arrive and reports it once it has finished. A reading
 // that failed (a stream error, or no piece at all) is not reported: the item keeps what it had.
-import type { ChatStreamClient } from '../../../platform/chatStream';
+import { type ChatStreamClient, ChatStreamError } from '../../../platform/chatStream';
 import { buildChatRequest, readPiece } from '../../../request/chat';
 import type { ReadingPayload } from '../readings';
 import { type AdviceItem, type AdviceSection, DAILY_SECTION, readingDisclaimer } from '../textList';
 
 export const REGENERATE_QUESTION = '是否重新生成报告';
 export const READING_FAILED = '报告生成失败，请稍后重试';
+
+/** The toast of a failed reading: the relay's own reason when it gave one. */
+export function failedReadingText(error: unknown): string {
+  return error instanceof ChatStreamError && error.reason ? `报告生成失败：${error.reason}` : READING_FAILED;
+}
 const SCROLL_DELAY = 100;
 
 export interface PanelDeps {
@@ -32,13 +37,14 @@ const newPanelState = (): PanelState => ({ active: [-1, -1], showValue: '', load
 
 interface StreamSink {
   piece(text: string): void;
-  /** ok: no error and at least one piece. */
-  done(ok: boolean): void;
+  /** ok: no error and at least one piece; the error when there was one. */
+  done(ok: boolean, error?: unknown): void;
 }
 
 /** Runs one request on the panel's client; `stop` ends it and silences what follows. */
 function streamReading(client: ChatStreamClient, question: string, sink: StreamSink): { stop(): void } {
   let failed = false;
+  let failure: unknown;
   let pieces = 0;
   let stopped = false;
   client.start(buildChatRequest(question), {
@@ -55,12 +61,13 @@ function streamReading(client: ChatStreamClient, question: string, sink: StreamS
     },
     onError: (error) => {
       failed = true;
+      failure = error;
       console.error('[pages/daily/components/panelModel.ts] stream error:', error);
     },
     onFinish: () => {
       if (stopped) return;
       stopped = true;
-      sink.done(!failed && pieces > 0);
+      sink.done(!failed && pieces > 0, failure);
     },
   });
   return {
@@ -100,10 +107,10 @@ abstract class ReadingPanel<S extends PanelState> {
     this.state.loading = true;
     this.running = streamReading(this.deps.client, question, {
       piece: (text) => this.onPiece(text),
-      done: (ok) => {
+      done: (ok, error) => {
         this.running = null;
         this.state.loading = false;
-        if (!ok) this.deps.toast(READING_FAILED);
+        if (!ok) this.deps.toast(failedReadingText(error));
         this.onDone(ok);
       },
     });

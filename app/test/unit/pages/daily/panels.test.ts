@@ -9,7 +9,11 @@ import {
   READING_FAILED,
   REGENERATE_QUESTION,
 } from '../../../../pages/daily/components/panelModel';
-import type { ChatStreamClient, ChatStreamHandlers } from '../../../../platform/chatStream';
+import {
+  type ChatStreamClient,
+  ChatStreamError,
+  type ChatStreamHandlers,
+} from '../../../../platform/chatStream';
 import type { ReadingPayload } from '../../../../pages/daily/readings';
 import { type AdviceSection, freshCatalogue, readingDisclaimer } from '../../../../pages/daily/textList';
 
@@ -113,9 +117,15 @@ describe('daily advice panel', () => {
   });
 
   it.each([
-    ['a stream error', ['半'], new Error('drop')],
-    ['no piece at all', [], undefined],
-  ])('after %s reports nothing, says so and shows the old reading again', async (_, pieces, error) => {
+    ['a stream error', ['半'], new Error('drop'), READING_FAILED],
+    ['no piece at all', [], undefined, READING_FAILED],
+    [
+      "the relay's refusal",
+      [],
+      new ChatStreamError('refused', 'refused 429', 429, '本小时的提问次数已用完'),
+      '报告生成失败：本小时的提问次数已用完',
+    ],
+  ])('after %s reports nothing, says so and shows the old reading again', async (_, pieces, error, text) => {
     const { fake, reports, deps, tabbar } = setup();
     tabbar[0].list[0].tips = '旧';
     const panel = new DailyAdvicePanel(dailyAdviceState(), deps);
@@ -126,7 +136,7 @@ describe('daily advice panel', () => {
     expect(reports).toEqual([]);
     expect(panel.state.showValue).toBe('旧');
     expect(panel.state.loading).toBe(false);
-    expect(deps.toast).toHaveBeenCalledWith(READING_FAILED);
+    expect(deps.toast).toHaveBeenCalledWith(text);
   });
 
   it('raises the offset by 1 for a piece without line break, by breaks + 2 otherwise', () => {

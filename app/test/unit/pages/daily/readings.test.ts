@@ -110,6 +110,7 @@ describe('daily page model', () => {
 
   it('keeps the previous profile whole when building a new one fails, and says why', async () => {
     const { page, deps } = model();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.init(birth);
     const before = { tabbar: page.tabbar, str: page.BaZhiStr, generation: page.generation };
     await page.init({ username: '坏', sex: 1, yang_date: '不是日期', yin_date: '' });
@@ -119,6 +120,8 @@ describe('daily page model', () => {
     expect(page.generation).toBe(before.generation);
     expect(deps.toast).toHaveBeenCalledWith(expect.stringContaining('yang_date'));
     expect(deps.toast.mock.calls[0][0]).not.toBe('{}');
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it.each([[''], [{}], [null]])('opens sign-in for an empty profile %j and keeps the page', async (empty) => {

@@ -7,10 +7,9 @@ import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { startModelStandin } from '../src/model-standin.ts';
 import { MODEL_ROUTE } from '../src/routes/model.ts';
-import { SYSTEM_PROMPT } from '../src/schemas/model.ts';
 import { OutboxSmsSender } from '../src/plugins/sms.ts';
 import { buildServer } from '../src/server.ts';
-import { sessionText } from '../test/fixtures.ts';
+import { chatBody, sessionText } from '../test/fixtures.ts';
 
 const STREAMS = 50;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -21,18 +20,7 @@ const CHUNK_DELAY_MS = 15;
 const SHORT = '天机演局，紫府垂光。'.repeat(40);
 const LONG = SHORT.repeat(10);
 
-const body = JSON.stringify({
-  model: 'deepseek-v3',
-  stream: true,
-  messages: [
-    { role: 'system', content: SYSTEM_PROMPT },
-    { role: 'user', content: '今天运势如何？' },
-  ],
-  temperature: 1,
-  presence_penalty: 0,
-  frequency_penalty: 0,
-  top_p: 1,
-});
+const body = JSON.stringify(chatBody());
 
 type Role = 'standin' | 'relay';
 

@@ -7,11 +7,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   buildServer,
   DEFAULT_STANDIN_KEY,
-  type ModelLimits,
   type ModelStandin,
   type ModelStandinOptions,
   OutboxSmsSender,
   type QingwuServer,
+  type ServerOptions,
   startModelStandin,
 } from 'qingwu-server';
 import { launchChromium, PHONE } from './chromium';
@@ -34,9 +34,10 @@ export interface Harness {
 }
 
 export interface HarnessOptions {
-  /** Starts a model stand-in (with these options) and has the server relay to it. */
+  /** Further server options (e.g. the model service the relay forwards to). */
+  server?: Partial<ServerOptions>;
+  /** Starts a model stand-in with these options and has the server relay to it. */
   modelStandin?: ModelStandinOptions;
-  modelLimits?: Partial<ModelLimits>;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -46,12 +47,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const standin = options.modelStandin ? await startModelStandin(options.modelStandin) : undefined;
   const server = await buildServer({
     modelService: standin && { url: standin.base, key: options.modelStandin?.apiKey ?? DEFAULT_STANDIN_KEY },
-    modelLimits: options.modelLimits,
     staticDir: distDir,
     smsSender: outbox,
     logger: false,
     clock: () => Date.now() + offset,
     smsLimits: { resendIntervalMs: 0, perNumberPerDay: 1000, perAddressPerHour: 1000 },
+    ...options.server,
   });
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   const browser = await launchChromium();

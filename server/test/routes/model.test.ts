@@ -5,27 +5,13 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ModelStandin, startModelStandin } from '../../src/model-standin.ts';
 import { MODEL_ROUTE } from '../../src/routes/model.ts';
-import { QUESTION_LIMIT, SYSTEM_PROMPT } from '../../src/schemas/model.ts';
+import { QUESTION_LIMIT } from '../../src/schemas/model.ts';
 import type { ServerOptions } from '../../src/server.ts';
 import { SERVER_DIR } from '../../src/settings.ts';
+import { chatBody } from '../fixtures.ts';
 import { backends, type Reply, startTestServer, type TestServer } from '../helpers.ts';
 
 const KEY = 'relay-test-key';
-
-function chatBody(question = '今天运势如何？'): Record<string, unknown> {
-  return {
-    model: 'deepseek-v3',
-    stream: true,
-    messages: [
-      { role: 'system', content: SYSTEM_PROMPT },
-      { role: 'user', content: question },
-    ],
-    temperature: 1,
-    presence_penalty: 0,
-    frequency_penalty: 0,
-    top_p: 1,
-  };
-}
 
 /** The answer's text, read from a whole event stream. */
 function answerOf(stream: string): string {

@@ -190,3 +190,4 @@ await main();
 await import('./case.bench');
 await (await import('./paipan.bench')).paipanBench({ serve, shared });
 await import('./bazi.bench.ts');
+await (await import('./daily.bench')).runDailyBench();

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
+import './pictures-daily';
 import { chatPictures } from './pictures-chat';
 import { type DrawnPicture, myPictures } from './pictures-my';
 import { paipanPictures } from './pictures-paipan';

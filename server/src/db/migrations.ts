@@ -109,6 +109,8 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX model_requests_uid ON model_requests (uid, at);
   `,
+  // The question a reading answered: the app keeps a day's reading only for the day it was asked.
+  "ALTER TABLE readings ADD COLUMN question text NOT NULL DEFAULT ''",
 ];
 
 export async function migrate(db: Database): Promise<void> {

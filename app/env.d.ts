@@ -9,9 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_BASE?: string;
   readonly VITE_WSS?: string;
   readonly VITE_SMS_FREE_NUMBERS?: string;
-  readonly VITE_MODEL_URL?: string;
-  readonly VITE_MODEL_NAME?: string;
-  readonly VITE_MODEL_KEY?: string;
+  readonly VITE_MODEL_SERVICE_ADDRESS?: string;
   readonly VITE_SERVICE_EMAIL?: string;
   readonly VITE_SERVICE_WECHAT?: string;
 }

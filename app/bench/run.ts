@@ -189,3 +189,5 @@ async function main(): Promise<void> {
 await main();
 await import('./case.bench');
 await (await import('./paipan.bench')).paipanBench({ serve, shared });
+await import('./bazi.bench.ts');
+await (await import('./daily.bench')).runDailyBench();

@@ -1,7 +1,9 @@
 // Streamed chat client: POSTs a JSON body and reports the server-sent events of the reply.
 // Contract every sender relies on: open once the reply has started, one message per event in
 // order (the event's data text), error on a failure, and exactly one finish after the last
-// message, also after an error, an abort or a dropped connection.
+// message, also after an error, an abort or a dropped connection. No retry.
+import { createParser } from 'eventsource-parser';
+import { NETWORK_TIMEOUT } from './http';
 
 export interface ChatRequest {
   url: string;
@@ -17,56 +19,157 @@ export interface ChatStreamHandlers {
 }
 
 export interface ChatStreamClient {
-  /** Starts one request; a client runs one at a time. */
+  /** Starts one request; a client runs one at a time (a running one is aborted first). */
   start(request: ChatRequest, handlers: ChatStreamHandlers): void;
   /** Ends the running request (finish is still reported once); later events are ignored. */
   abort(): void;
 }
 
-export function createChatStream(): ChatStreamClient {
-  let controller: AbortController | null = null;
+export interface ChatStreamOptions {
+  /** Longest wait for the reply or between two chunks of it; a long reading that keeps arriving is never cut. */
+  idleTimeoutMs?: number;
+  /** The fetch to use (tests hand in their own). */
+  fetch?: typeof fetch;
+}
+
+/** Why a stream failed: `http` (status), `refused` (a JSON reply instead of a stream), `timeout`, `network`. */
+export class ChatStreamError extends Error {
+  constructor(
+    readonly kind: 'http' | 'refused' | 'timeout' | 'network',
+    message: string,
+    /** The HTTP status, or the reply's `code` for a refusal. */
+    readonly code?: number,
+    /** The reply's own message text, when it gave one. */
+    readonly reason?: string,
+  ) {
+    super(message);
+    this.name = 'ChatStreamError';
+  }
+}
+
+/** The data of the event that closes an OpenAI-style stream. */
+const DONE = '[DONE]';
+/** A refusal body is read up to this size. */
+const REFUSAL_LIMIT = 16_384;
+
+function isEventStream(res: Response): boolean {
+  return (res.headers.get('content-type') ?? '').toLowerCase().includes('text/event-stream');
+}
+
+/** The failure a reply that is not a stream stands for: its `code` and `msg`, or an `error.message`. */
+async function refusal(res: Response): Promise<ChatStreamError> {
+  const text = (await res.text()).slice(0, REFUSAL_LIMIT);
+  let body: { code?: unknown; msg?: unknown; error?: { message?: unknown } } | null = null;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: the status says enough
+  }
+  const code = typeof body?.code === 'number' ? body.code : undefined;
+  const raw = body?.msg ?? body?.error?.message;
+  const msg = typeof raw === 'string' && raw ? raw : undefined;
+  if (!res.ok) {
+    return new ChatStreamError('http', `HTTP ${res.status}${msg ? ` ${msg}` : ''}`, res.status, msg);
+  }
+  return new ChatStreamError(
+    'refused',
+    `refused${code !== undefined ? ` ${code}` : ''}: ${msg ?? text}`,
+    code,
+    msg,
+  );
+}
+
+export function createChatStream(options: ChatStreamOptions = {}): ChatStreamClient {
+  const idleMs = options.idleTimeoutMs ?? NETWORK_TIMEOUT;
+  const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+  /** Ends the running request, if any: reports its finish and silences it. */
+  let endRunning: (() => void) | null = null;
+
   return {
     start(request, handlers) {
-      controller = new AbortController();
-      const signal = controller.signal;
+      endRunning?.();
+      const controller = new AbortController();
+      let ended = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let timedOut = false;
+      let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+
+      const call = (fn: () => void) => {
+        try {
+          fn();
+        } catch (err) {
+          console.error('[platform/chatStream.ts] a stream handler failed:', err);
+        }
+      };
+      const finish = (error?: unknown) => {
+        if (ended) return;
+        ended = true;
+        clearTimeout(timer);
+        if (endRunning === stop) endRunning = null;
+        if (error !== undefined && handlers.onError) call(() => handlers.onError?.(error));
+        call(handlers.onFinish);
+      };
+      const stop = () => {
+        controller.abort();
+        void reader?.cancel().catch(() => undefined);
+        finish();
+      };
+      const armIdle = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+          finish(new ChatStreamError('timeout', `no data for ${idleMs} ms`));
+        }, idleMs);
+      };
+      endRunning = stop;
+      armIdle();
+
       void (async () => {
         try {
-          const res = await fetch(request.url, {
+          const res = await doFetch(request.url, {
             method: 'POST',
             headers: request.headers,
             body: JSON.stringify(request.body),
-            signal,
+            signal: controller.signal,
           });
-          if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
-          handlers.onOpen?.();
-          const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
-          let buffer = '';
-          for (;;) {
-            const { value, done } = await reader.read();
-            if (done) break;
-            buffer += value;
-            let cut = buffer.indexOf('\n\n');
-            while (cut >= 0) {
-              const block = buffer.slice(0, cut);
-              buffer = buffer.slice(cut + 2);
-              const data = block
-                .split('\n')
-                .filter((l) => l.startsWith('data:'))
-                .map((l) => l.slice(5).trimStart())
-                .join('\n');
-              if (data) handlers.onMessage(data);
-              cut = buffer.indexOf('\n\n');
+          if (ended) return;
+          if (!res.ok || !isEventStream(res) || !res.body) return finish(await refusal(res));
+          armIdle();
+          call(() => handlers.onOpen?.());
+
+          let done = false;
+          const parser = createParser({
+            onEvent(event) {
+              if (ended || done) return;
+              call(() => handlers.onMessage(event.data));
+              if (event.data === DONE) done = true;
+            },
+          });
+          const decoder = new TextDecoder('utf-8');
+          reader = res.body.getReader();
+          while (!ended && !done) {
+            const { value, done: closed } = await reader.read();
+            if (ended) return;
+            if (closed) {
+              // a last event without its blank line still counts
+              parser.feed(`${decoder.decode()}\n\n`);
+              break;
             }
+            armIdle();
+            parser.feed(decoder.decode(value, { stream: true }));
           }
-        } catch (error) {
-          if (!signal.aborted) handlers.onError?.(error);
-        } finally {
-          handlers.onFinish();
+          if (done) void reader.cancel().catch(() => undefined);
+          finish();
+        } catch (err) {
+          if (ended) return;
+          const kind = timedOut ? 'timeout' : 'network';
+          finish(new ChatStreamError(kind, err instanceof Error ? err.message : String(err)));
         }
       })();
     },
     abort() {
-      controller?.abort();
+      endRunning?.();
     },
   };
 }

@@ -1,19 +1,25 @@
 // The one request every AI sender makes: a streamed chat completion with the fixed system
-// prompt and one user message, and the reading of one piece of its answer.
+// prompt and one user message, and the reading of one piece of its answer. It goes to the
+// server's model relay with the session, like every call to the app's own server; the relay
+// adds the service's key.
 import type { ChatRequest } from '../platform/chatStream';
+import { modelServiceAddress, sessionHeader } from '../utils/setting';
 
 export const systemPrompt =
   '你是国学知识的信息助手“小衡”，请使用八字、紫微斗数和国学相关知识来回答问题。以较为简约的风格回应问题，并适当归纳总结核心信息，注意回答内容的相关性，避免跑题。输出严格限制为纯文本，千万不要输入markdown格式。';
 
 export const CHAT_PATH = '/compatible-mode/v1/chat/completions';
 
-/** The request for one question. */
+/** The model the body names; the relay may map it to the service's own name. */
+export const CHAT_MODEL = 'deepseek-v3';
+
+/** The request for one question: the system prompt and this one question, nothing earlier. */
 export function buildChatRequest(question: string): ChatRequest {
   return {
-    url: `/api/model${CHAT_PATH}`,
-    headers: { 'Content-Type': 'application/json' },
+    url: modelServiceAddress + CHAT_PATH,
+    headers: { 'Content-Type': 'application/json', ...sessionHeader() },
     body: {
-      model: 'deepseek-v3',
+      model: CHAT_MODEL,
       stream: true,
       messages: [
         { role: 'system', content: systemPrompt },
@@ -35,6 +41,7 @@ export function readPiece(data: string): string | null {
   } catch {
     return null;
   }
-  const content = (chunk as { choices?: { delta?: { content?: unknown } }[] } | null)?.choices?.[0]?.delta?.content;
+  const content = (chunk as { choices?: { delta?: { content?: unknown } }[] } | null)?.choices?.[0]?.delta
+    ?.content;
   return typeof content === 'string' ? content : null;
 }

@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
+import './pictures-daily';
+import { chatPictures } from './pictures-chat';
 import { type DrawnPicture, myPictures } from './pictures-my';
 import { paipanPictures } from './pictures-paipan';
 import { hepanPictures } from './pictures-hepan';
@@ -199,14 +201,19 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    for (const p of [...pictures(), ...drawnPictures]) {
-      const url = 'source' in p ? await page.evaluate(drawSource, p) : await page.evaluate(draw, p);
+    for (const p of [...pictures(), ...drawnPictures, ...chatPictures]) {
+      const url =
+        'source' in p
+          ? await page.evaluate(drawSource, p)
+          : 'draw' in p
+            ? await page.evaluate(p.draw)
+            : await page.evaluate(draw, p);
       const file = join(staticDir, p.file);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
     }
     console.log(
-      `[scripts/drawStatic.ts] wrote ${pictures().length + drawnPictures.length} pictures to ${staticDir}`,
+      `[scripts/drawStatic.ts] wrote ${pictures().length + drawnPictures.length + chatPictures.length} pictures to ${staticDir}`,
     );
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-// Pictures of the my page and the text page: the four tile icons, the banner and the app logo.
+// Pictures of the my page and the text page: the four tile icons and the app logo.
 // Each is drawn in the browser by its own function, handed over as source text, so the functions
 // use nothing from outside their bodies.
 
@@ -91,39 +91,6 @@ const gear: Draw = (g, w, h) => {
   g.stroke();
 };
 
-/** The my page's banner: an evening sky in the accent colours with faint hills and a moon. */
-const banner: Draw = (g, w, h) => {
-  const sky = g.createLinearGradient(0, 0, w, h);
-  sky.addColorStop(0, '#4b3d5c');
-  sky.addColorStop(0.55, '#6c5b7b');
-  sky.addColorStop(1, '#b09263');
-  g.fillStyle = sky;
-  g.fillRect(0, 0, w, h);
-  g.fillStyle = 'rgba(255, 244, 220, 0.85)';
-  g.beginPath();
-  g.arc(w * 0.82, h * 0.28, h * 0.11, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = 'rgba(255, 255, 255, 0.08)';
-  g.beginPath();
-  g.arc(w * 0.82, h * 0.28, h * 0.2, 0, Math.PI * 2);
-  g.fill();
-  for (const [base, alpha] of [
-    [0.7, 0.12],
-    [0.8, 0.18],
-  ]) {
-    g.fillStyle = `rgba(30, 20, 40, ${alpha})`;
-    g.beginPath();
-    g.moveTo(0, h);
-    g.lineTo(0, h * base);
-    for (let x = 0; x <= w; x += w / 8) {
-      g.quadraticCurveTo(x + w / 16, h * (base - 0.12), x + w / 8, h * base);
-    }
-    g.lineTo(w, h);
-    g.closePath();
-    g.fill();
-  }
-};
-
 /** The app logo: the character 衡 on a rounded square in the accent colour. */
 const logo: Draw = (g, w, h) => {
   const bg = g.createLinearGradient(0, 0, 0, h);
@@ -150,6 +117,5 @@ export const myPictures: DrawnPicture[] = [
   tile('icon/biaoqianzhongxin.png', tag),
   tile('icon/xinxi.png', bubble),
   tile('icon/shezhi.png', gear),
-  { file: 'icon/banner2.jpg', width: 750, height: 360, mime: 'image/jpeg', source: banner.toString() },
   { file: 'applogo/192.png', width: 192, height: 192, source: logo.toString() },
 ];

@@ -27,12 +27,6 @@ export const SMS_FREE_NUMBERS: readonly string[] = (env.VITE_SMS_FREE_NUMBERS ||
   .map((n) => n.trim())
   .filter(Boolean);
 
-/** The model service (streamed chat completions). */
-export const MODEL_URL = env.VITE_MODEL_URL || 'http://localhost:8090/compatible-mode/v1/chat/completions';
-export const MODEL_NAME = env.VITE_MODEL_NAME || 'deepseek-v3';
-/** Defaults to the development stand-in's key; a real key is given at build time. */
-export const MODEL_KEY = env.VITE_MODEL_KEY || 'qingwu-standin-key';
-
 /** Customer-service contacts shown in the agreements and on the service page; empty until one is given at build time. */
 export const SERVICE_EMAIL = (env.VITE_SERVICE_EMAIL ?? '').trim();
 /** The customer-service WeChat id. */
@@ -48,6 +42,15 @@ export function serverPrefixFor(profile: string, apiBase: string): string {
 }
 
 export const serverPrefix = serverPrefixFor(type, BASEURL);
+
+/**
+ * Base address of the model service the app talks to: the server's own relay, which holds the
+ * service's key (the app carries none). The chat path is added to it.
+ */
+export const modelServiceAddress = (env.VITE_MODEL_SERVICE_ADDRESS || `${serverPrefix}/model`).replace(
+  /\/$/,
+  '',
+);
 
 export function getAvatar(path: string): string {
   return BASEHEADICON + (path ?? '');

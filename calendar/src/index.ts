@@ -26,6 +26,20 @@ export { getConstellation, getZodiacOfBranch } from './signs.ts';
 export { clearCalendarCache } from './lunarCache.ts';
 export { LruCache } from './lru.ts';
 export {
+  type CalendarDay,
+  type DoubleHour,
+  daysOfMonth,
+  doubleHoursOfDay,
+  type FlowingYear,
+  flowingYears,
+  type JieMonth,
+  type MonthDay,
+  monthDay,
+  monthsOfYear,
+  nextDay,
+  type TermMoment,
+} from './luckPeriods.ts';
+export {
   type SolarTermMoment,
   type SolarTermName,
   lunarMansion,

@@ -10,6 +10,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { OutboxSmsSender } from '../src/plugins/sms.ts';
 import { buildServer } from '../src/server.ts';
 import { chartProfile, sessionText } from '../test/fixtures.ts';
+import { benchModelRelay } from './model.bench.ts';
 
 const CASES = 50;
 const CONNECTIONS = 50;
@@ -121,4 +122,5 @@ if (process.argv.includes('--serve')) {
   await bench('PGlite (embedded)', undefined);
   const url = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
   if (url) await bench('PostgreSQL', url);
+  await benchModelRelay();
 }

@@ -8,6 +8,11 @@ export {
   startModelStandin,
   type ModelStandin,
   type ModelStandinOptions,
+  type RecordedRequest,
+  type StandinScenario,
 } from './model-standin.ts';
+export { MODEL_ROUTE } from './routes/model.ts';
+export { SYSTEM_PROMPT } from './schemas/model.ts';
+export { DEFAULT_MODEL_LIMITS, type ModelLimits } from './lib/model-limiter.ts';
 export { hepanNotes, hepanScores, type HepanScores, type SihuaFlight } from './lib/hepan-score.ts';
 export { readSettings, type Settings } from './settings.ts';

@@ -6,6 +6,7 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServ
 import { DEFAULT_SMS_LIMITS, type ServerContext, type SmsLimits } from './context.ts';
 import { type Database, openDatabase } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
+import { DEFAULT_MODEL_LIMITS, ModelLimiter, type ModelLimits } from './lib/model-limiter.ts';
 import { purge } from './lib/purge.ts';
 import { SessionMemo } from './lib/session-memo.ts';
 import { endAllSessions, requireSession } from './plugins/auth.ts';
@@ -15,8 +16,10 @@ import { ApiRequestLog } from './plugins/request-log.ts';
 import { ConsoleSmsSender, type SmsSender } from './plugins/sms.ts';
 import { hepanRoutes } from './routes/hepan.ts';
 import { messageRoutes } from './routes/message.ts';
+import { modelRoutes } from './routes/model.ts';
 import { paipanRoutes } from './routes/paipan.ts';
 import { tagRoutes } from './routes/tag.ts';
+import { APP_MODEL } from './schemas/model.ts';
 import { DELETION_GRACE_DAYS, userOpenRoutes, userRoutes } from './routes/user.ts';
 
 export interface ServerOptions {
@@ -42,6 +45,10 @@ export interface ServerOptions {
   purgeIntervalMs?: number;
   /** Trust X-Forwarded-For from a reverse proxy (Fastify's `trustProxy`), so rate limits see the client. */
   trustProxy?: boolean | string;
+  /** The model service the relay forwards chat bodies to; without it the relay answers unavailable. */
+  modelService?: { url: string; key: string; model?: string; timeoutMs?: number };
+  /** Per-user limits on model streams. */
+  modelLimits?: Partial<ModelLimits>;
   /** Called with the app before it starts, to add routes of one's own (the benchmark's bare route). */
   configure?: (app: FastifyInstance) => void;
 }
@@ -59,6 +66,8 @@ export interface QingwuServer {
 }
 
 export const BODY_LIMIT = 1_048_576;
+/** The relay's longest wait for the model service's reply or between two chunks of it. */
+export const MODEL_TIMEOUT_MS = 60_000;
 
 function pickSender(options: ServerOptions): SmsSender {
   const sender = options.smsSender ?? (options.production ? undefined : new ConsoleSmsSender());
@@ -112,6 +121,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
     smsLimits: { ...DEFAULT_SMS_LIMITS, ...options.smsLimits },
   };
 
+  const modelRelay = {
+    service: options.modelService && {
+      model: APP_MODEL,
+      timeoutMs: MODEL_TIMEOUT_MS,
+      ...options.modelService,
+    },
+    limiter: new ModelLimiter(db, { ...DEFAULT_MODEL_LIMITS, ...options.modelLimits }, clock, (err) =>
+      app.log.error({ err: { message: err.message } }, 'model requests not recorded'),
+    ),
+  };
+
   await app.register(
     async (api) => {
       api.addHook('preValidation', checkBody);
@@ -123,6 +143,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
         tagRoutes(authed, ctx);
         messageRoutes(authed, ctx);
         hepanRoutes(authed, ctx);
+        modelRoutes(authed, ctx, modelRelay);
       });
     },
     { prefix: apiPrefix },
@@ -155,6 +176,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
       closed = true;
       if (timer) clearInterval(timer);
       await app.close();
+      await modelRelay.limiter.settle();
       if (ownsDb) await db.close();
     },
   };

@@ -3,6 +3,7 @@ import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PHONE_PATTERN } from './lib/text.ts';
 import { DEFAULT_STANDIN_KEY } from './model-standin.ts';
+import { APP_MODEL } from './schemas/model.ts';
 
 /** The server package's folder: relative paths in settings are taken from here. */
 export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -22,6 +23,27 @@ export interface Settings {
   /** The model stand-in's port, or undefined when it is not started (production, or MODEL_STANDIN=0). */
   modelStandinPort?: number;
   modelStandinKey: string;
+  /** The model service the relay forwards to (base address; the chat path is added), or undefined. */
+  modelServiceUrl?: string;
+  modelServiceKey?: string;
+  /** The upstream model name the relay puts in each body. */
+  modelServiceModel: string;
+}
+
+/** MODEL_SERVICE_URL: an http(s) base address, kept without a trailing "/". */
+export function parseServiceUrl(text: string | undefined): string | undefined {
+  if (!text?.trim()) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error('MODEL_SERVICE_URL must be an http(s) address');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error('MODEL_SERVICE_URL must be an http(s) address');
+  }
+  if (url.search || url.hash) throw new Error('MODEL_SERVICE_URL takes no query or fragment');
+  return url.href.replace(/\/+$/, '');
 }
 
 function portOf(text: string | undefined, fallback: number, name: string): number {
@@ -52,6 +74,8 @@ const fromServerDir = (path: string) => (isAbsolute(path) ? path : resolve(SERVE
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const standin = !production && env.MODEL_STANDIN !== '0';
+  const modelServiceUrl = parseServiceUrl(env.MODEL_SERVICE_URL);
+  if (modelServiceUrl && !env.MODEL_SERVICE_KEY) throw new Error('MODEL_SERVICE_URL needs MODEL_SERVICE_KEY');
   return {
     port: portOf(env.PORT, 8080, 'PORT'),
     host: env.HOST || '127.0.0.1',
@@ -65,5 +89,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: !env.TRUST_PROXY ? false : ['1', 'true'].includes(env.TRUST_PROXY) ? true : env.TRUST_PROXY,
     modelStandinPort: standin ? portOf(env.MODEL_STANDIN_PORT, 8090, 'MODEL_STANDIN_PORT') : undefined,
     modelStandinKey: env.MODEL_STANDIN_KEY || DEFAULT_STANDIN_KEY,
+    modelServiceUrl,
+    modelServiceKey: modelServiceUrl ? env.MODEL_SERVICE_KEY : undefined,
+    modelServiceModel: env.MODEL_SERVICE_MODEL?.trim() || APP_MODEL,
   };
 }

@@ -1,4 +1,5 @@
 // Records shaped as the app sends them.
+import { SYSTEM_PROMPT } from '../src/schemas/model.ts';
 
 /** A first profile as the profile form emits it. */
 export function profileForm(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -93,4 +94,20 @@ export function catalogue(reading: (section: number, item: number) => string): R
       question: `我的八字是：己巳丁丑甲子戊辰。问题${s}-${i}`,
     })),
   }));
+}
+
+/** The chat body the app sends to the model relay. */
+export function chatBody(question = '今天运势如何？'): Record<string, unknown> {
+  return {
+    model: 'deepseek-v3',
+    stream: true,
+    messages: [
+      { role: 'system', content: SYSTEM_PROMPT },
+      { role: 'user', content: question },
+    ],
+    temperature: 1,
+    presence_penalty: 0,
+    frequency_penalty: 0,
+    top_p: 1,
+  };
 }

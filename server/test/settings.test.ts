@@ -27,6 +27,26 @@ describe('readSettings', () => {
     ]).toEqual([true, '10.0.0.1']);
   });
 
+  it('reads the model service: base address without its end slash, key, model name', () => {
+    expect(readSettings({})).toMatchObject({ modelServiceUrl: undefined, modelServiceModel: 'deepseek-v3' });
+    const s = readSettings({
+      MODEL_SERVICE_URL: 'https://llm.example/',
+      MODEL_SERVICE_KEY: 'k',
+      MODEL_SERVICE_MODEL: 'qwen-plus',
+    });
+    expect(s).toMatchObject({
+      modelServiceUrl: 'https://llm.example',
+      modelServiceKey: 'k',
+      modelServiceModel: 'qwen-plus',
+    });
+    for (const env of [
+      { MODEL_SERVICE_URL: 'https://llm.example' },
+      { MODEL_SERVICE_URL: 'ftp://llm.example', MODEL_SERVICE_KEY: 'k' },
+      { MODEL_SERVICE_URL: 'llm.example', MODEL_SERVICE_KEY: 'k' },
+    ])
+      expect(() => readSettings(env)).toThrow(/MODEL_SERVICE/);
+  });
+
   it.each([
     ['13100000000:1234, 13100000001:5678', { '13100000000': '1234', '13100000001': '5678' }],
     ['', {}],

@@ -5,7 +5,16 @@ import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildServer, OutboxSmsSender, type QingwuServer } from 'qingwu-server';
+import {
+  buildServer,
+  DEFAULT_STANDIN_KEY,
+  type ModelStandin,
+  type ModelStandinOptions,
+  OutboxSmsSender,
+  type QingwuServer,
+  type ServerOptions,
+  startModelStandin,
+} from 'qingwu-server';
 import { launchChromium, PHONE } from './chromium';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -17,6 +26,8 @@ export interface Harness {
   outbox: OutboxSmsSender;
   base: string;
   browser: Browser;
+  /** The model stand-in the server relays to, when one was asked for. */
+  standin?: ModelStandin;
   /** Moves the server's clock forward. */
   advanceClock(ms: number): void;
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
@@ -26,6 +37,10 @@ export interface Harness {
 export interface HarnessOptions {
   /** A build of the app other than the default one (e.g. with other build settings). */
   staticDir?: string;
+  /** Further server options (e.g. the model service the relay forwards to). */
+  server?: Partial<ServerOptions>;
+  /** Starts a model stand-in with these options and has the server relay to it. */
+  modelStandin?: ModelStandinOptions;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -33,12 +48,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   if (!existsSync(join(staticDir, 'index.html'))) throw new Error('build the app first (vite build)');
   const outbox = new OutboxSmsSender();
   let offset = 0;
+  const standin = options.modelStandin ? await startModelStandin(options.modelStandin) : undefined;
   const server = await buildServer({
+    modelService: standin && { url: standin.base, key: options.modelStandin?.apiKey ?? DEFAULT_STANDIN_KEY },
     staticDir,
     smsSender: outbox,
     logger: false,
     clock: () => Date.now() + offset,
     smsLimits: { resendIntervalMs: 0, perNumberPerDay: 1000, perAddressPerHour: 1000 },
+    ...options.server,
   });
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   const browser = await launchChromium();
@@ -48,6 +66,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     outbox,
     base,
     browser,
+    standin,
     advanceClock(ms) {
       offset += ms;
     },
@@ -62,34 +81,23 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       await server.close();
+      await standin?.close();
     },
   };
 }
 
-let shot = 0;
-const folderShots = new Map<string, number>();
-/**
- * Saves a phone-size screenshot under test-artifacts, or under test-artifacts/<folder> when a folder is
- * given; each run starts a fresh set of its own (a folder's set is kept apart from the others).
- */
-export async function screenshot(page: Page, name: string, folder?: string): Promise<void> {
-  if (folder) {
-    const dir = join(artifacts, folder);
-    const n = folderShots.get(folder) ?? 0;
-    if (n === 0) rmSync(dir, { recursive: true, force: true });
+const shots = new Map<string, number>();
+/** Saves a screenshot under test-artifacts (or its folder `group`), numbered in order; each run starts a fresh set. */
+export async function screenshot(page: Page, name: string, group = ''): Promise<void> {
+  const dir = join(artifacts, group);
+  const shot = shots.get(group) ?? 0;
+  if (shot === 0) {
+    // only this set's own pictures: other test files keep theirs in folders of their own
     mkdirSync(dir, { recursive: true });
-    folderShots.set(folder, n + 1);
-    await page.screenshot({ path: join(dir, `${String(n + 1).padStart(2, '0')}-${name}.png`) });
-    return;
+    for (const f of readdirSync(dir)) if (f.endsWith('.png')) rmSync(join(dir, f));
   }
-  // each run starts a fresh set (the folders of other sets stay)
-  if (shot === 0 && existsSync(artifacts)) {
-    for (const f of readdirSync(artifacts))
-      if (f.endsWith('.png')) rmSync(join(artifacts, f), { force: true });
-  }
-  mkdirSync(artifacts, { recursive: true });
-  shot += 1;
-  await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
+  shots.set(group, shot + 1);
+  await page.screenshot({ path: join(dir, `${String(shot + 1).padStart(2, '0')}-${name}.png`) });
 }
 
 /** The route of the page on screen. */

@@ -101,6 +101,16 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX login_failures_phone ON login_failures (phone, at);
   `,
+  // Model streams started, counted by the relay's hourly and daily limits.
+  `
+  CREATE TABLE model_requests (
+    uid integer NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    at timestamptz NOT NULL
+  );
+  CREATE INDEX model_requests_uid ON model_requests (uid, at);
+  `,
+  // The question a reading answered: the app keeps a day's reading only for the day it was asked.
+  "ALTER TABLE readings ADD COLUMN question text NOT NULL DEFAULT ''",
 ];
 
 export async function migrate(db: Database): Promise<void> {

@@ -16,6 +16,7 @@ export async function purge(db: Queryable, nowMs: number, graceDays: number): Pr
   );
   await db.query('DELETE FROM sms_codes WHERE created_at < $1', [new Date(nowMs - DAY)]);
   await db.query('DELETE FROM login_failures WHERE at < $1', [new Date(nowMs - DAY)]);
+  await db.query('DELETE FROM model_requests WHERE at < $1', [new Date(nowMs - DAY)]);
   await db.query('DELETE FROM sessions WHERE expires_at <= $1', [new Date(nowMs)]);
   return { users: removed.length };
 }

@@ -1,7 +1,7 @@
 // Replies: every answer the app can meet is HTTP 200 with a JSON body carrying `code` and `msg`.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type FailCode = 400 | 401 | 429 | 500;
+export type FailCode = 400 | 401 | 429 | 500 | 502 | 504;
 
 export class ApiError extends Error {
   constructor(

@@ -22,7 +22,7 @@ type Req<B> = FastifyRequest<{ Body: B }>;
 
 interface CatalogueSection {
   name: string;
-  list: { name: string; tips?: string }[];
+  list: { name: string; tips?: string; question?: string }[];
 }
 
 function sendJson(reply: FastifyReply, body: Buffer): FastifyReply {
@@ -40,13 +40,23 @@ const withBump = (sql: string) =>
 
 /** The readings of a catalogue worth keeping: items with a reading, the last of a repeated item winning. */
 export function readingsOf(data: CatalogueSection[]) {
-  const byItem = new Map<string, { category: string; name: string; tips: string; position: number }>();
+  const byItem = new Map<
+    string,
+    { category: string; name: string; tips: string; question: string; position: number }
+  >();
   data.forEach((section, s) => {
     section.list.forEach((item, i) => {
       if (typeof item.tips !== 'string' || item.tips === '') return;
       const key = JSON.stringify([section.name, item.name]);
       byItem.delete(key);
-      byItem.set(key, { category: section.name, name: item.name, tips: item.tips, position: s * 1000 + i });
+      const question = typeof item.question === 'string' ? item.question : '';
+      byItem.set(key, {
+        category: section.name,
+        name: item.name,
+        tips: item.tips,
+        question,
+        position: s * 1000 + i,
+      });
     });
   });
   return [...byItem.values()];
@@ -141,14 +151,17 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
         // Per item: a save never removes a reading it does not carry.
         await whileCaseExists(
           db.query(
-            `INSERT INTO readings (pid, category, name, tips, position)
-           SELECT $1, c, n, t, p FROM unnest($2::text[], $3::text[], $4::text[], $5::int[]) AS r (c, n, t, p)
-           ON CONFLICT (pid, category, name) DO UPDATE SET tips = excluded.tips, position = excluded.position`,
+            `INSERT INTO readings (pid, category, name, tips, question, position)
+           SELECT $1, c, n, t, q, p FROM unnest($2::text[], $3::text[], $4::text[], $5::text[], $6::int[])
+             AS r (c, n, t, q, p)
+           ON CONFLICT (pid, category, name) DO UPDATE
+             SET tips = excluded.tips, question = excluded.question, position = excluded.position`,
             [
               pid,
               readings.map((r) => r.category),
               readings.map((r) => r.name),
               readings.map((r) => r.tips),
+              readings.map((r) => r.question),
               readings.map((r) => r.position),
             ],
           ),
@@ -161,7 +174,7 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
   authed.post('/list_paipan2.php', { schema: listPaipan2Schema }, async (request: Req<{ id: number }>) => {
     const pid = await resolveProfileId(db, request.uid, request.body.id);
     return db.query(
-      'SELECT category, name, tips FROM readings WHERE pid = $1 ORDER BY position, category, name',
+      'SELECT category, name, tips, question FROM readings WHERE pid = $1 ORDER BY position, category, name',
       [pid],
     );
   });

@@ -8,7 +8,7 @@ export const removePaipanSchema = objectBody({ id: savedId }, ['id']);
 const readingItem = {
   type: 'object',
   required: ['name'],
-  properties: { name: text(LIMITS.name), tips: text(LIMITS.reading) },
+  properties: { name: text(LIMITS.name), tips: text(LIMITS.reading), question: text(LIMITS.reading) },
 } as const;
 
 export const addPaipan2Schema = objectBody(

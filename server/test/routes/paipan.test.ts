@@ -89,8 +89,18 @@ describe.each(backends)('cases, readings and notes on $name', (backend) => {
     await t.api('/add_paipan2.php', { id, data: later }, { session: a });
     await t.api('/add_paipan2.php', { id, data: earlier }, { session: a });
     expect(await t.api('/list_paipan2.php', { id }, { session: a })).toEqual([
-      { category: '日常建议', name: '日常建议-0', tips: '解读0-0' },
-      { category: '日常建议', name: '日常建议-1', tips: '解读0-1' },
+      {
+        category: '日常建议',
+        name: '日常建议-0',
+        tips: '解读0-0',
+        question: '我的八字是：己巳丁丑甲子戊辰。问题0-0',
+      },
+      {
+        category: '日常建议',
+        name: '日常建议-1',
+        tips: '解读0-1',
+        question: '我的八字是：己巳丁丑甲子戊辰。问题0-1',
+      },
     ]);
     await t.api(
       '/add_paipan2.php',

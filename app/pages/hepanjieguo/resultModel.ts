@@ -3,7 +3,6 @@
 import {
   BaziRecord,
   type BaziTable,
-  buildAstrolabe,
   getBaZiTag,
   getMajor,
   isMale,
@@ -58,9 +57,10 @@ export function enrichParty(source: HepanParty): PartyCharts {
     yang_date: String(source.yang_date ?? ''),
     yin_date: String(source.yin_date ?? ''),
   };
-  const astrolabe = buildAstrolabe(profile);
-  const zhuxing = getMajor(profile);
   const record = new BaziRecord(profile);
+  // the astrolabe the record was built on
+  const { astrolabe } = record.horoscope;
+  const zhuxing = getMajor(profile);
   const pairs: [string, string][] = [];
   for (let i = 0; i < 8; i += 2) pairs.push([record.baZhiArr[i], record.baZhiArr[i + 1]]);
   const party: EnrichedParty = {

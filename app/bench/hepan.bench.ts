@@ -85,6 +85,14 @@ async function session(base: string, outbox: OutboxSmsSender): Promise<string> {
 
 export async function hepanBench(tools: BenchTools): Promise<void> {
   rmSync(work, { recursive: true, force: true });
+  try {
+    await run(tools);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function run(tools: BenchTools): Promise<void> {
   const appOut = join(work, 'app-dist');
   const bareOut = join(work, 'bare-dist');
   await build({
@@ -138,7 +146,6 @@ export async function hepanBench(tools: BenchTools): Promise<void> {
     await browser.close();
     await server.close();
     bare.server.close();
-    rmSync(work, { recursive: true, force: true });
   }
   const pageMs = median(times.page);
   const replyMs = median(times.reply);

@@ -122,17 +122,19 @@ describe('compatibility', () => {
     expect(['昌', '合', '和', '滞', '凶', '厄']).toContain(await result.locator('.badge').textContent());
     expect(await result.locator('.legend').textContent()).toContain('合盘相性：昌>合>和>滞>凶>厄');
     expect(await result.locator('.facts').first().textContent()).toContain('五行局：金四局');
-    // every bar stays inside its track
-    const bars = await result
-      .locator('.score')
-      .evaluateAll((rows) =>
-        rows.map((r) => [
-          (r.querySelector('.bar') as HTMLElement).getBoundingClientRect().width,
-          (r.querySelector('.track') as HTMLElement).getBoundingClientRect().width,
-        ]),
-      );
-    for (const [bar, track] of bars) expect(bar).toBeLessThanOrEqual(track + 0.5);
-    expect(bars.some(([bar]) => bar > 0)).toBe(true);
+    // every bar stays inside its track, and the bars are drawn once the track is measured
+    const bars = () =>
+      result
+        .locator('.score')
+        .evaluateAll((rows) =>
+          rows.map((r) => [
+            (r.querySelector('.bar') as HTMLElement).getBoundingClientRect().width,
+            (r.querySelector('.track') as HTMLElement).getBoundingClientRect().width,
+          ]),
+        );
+    await expect.poll(async () => (await bars()).some(([bar]) => bar > 0)).toBe(true);
+    await settle(page);
+    for (const [bar, track] of await bars()) expect(bar).toBeLessThanOrEqual(track + 0.5);
     await settle(page);
     await shot(page, 'result-ziwei');
 

@@ -344,9 +344,10 @@ describe('sign-in, tried as a new user would', () => {
     await signIn(page, newNumber());
     await waitForRoute(page, '/pages/addUserMessage/index');
     await page.goBack();
-    await waitForRoute(page, '/pages/daily/index');
+    // the daily page sends a user without birth data on to the first profile again
+    await waitForRoute(page, '/pages/addUserMessage/index');
     await page.waitForTimeout(300);
-    expect(await visibleRoute(page)).toBe('/pages/daily/index');
+    expect(await visibleRoute(page)).toBe('/pages/addUserMessage/index');
   });
 
   it('a signed-in user who comes back to sign-in is sent on', async () => {

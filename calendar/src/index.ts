@@ -25,3 +25,11 @@ export {
 export { getConstellation, getZodiacOfBranch } from './signs.ts';
 export { clearCalendarCache } from './lunarCache.ts';
 export { LruCache } from './lru.ts';
+export {
+  type DoubleHour,
+  type LunarMonthInfo,
+  addSolarDays,
+  doubleHoursOfDay,
+  lunarMonthOf,
+  lunarMonthsOfYear,
+} from './lunarPeriods.ts';

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
+import { paipanPictures } from './pictures-paipan';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
@@ -184,8 +185,8 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    for (const p of pictures()) {
-      const url = await page.evaluate(draw, p);
+    for (const p of [...pictures(), ...paipanPictures]) {
+      const url = 'draw' in p ? await page.evaluate(p.draw) : await page.evaluate(draw, p);
       const file = join(staticDir, p.file);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));

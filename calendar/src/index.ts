@@ -26,6 +26,19 @@ export { getConstellation, getZodiacOfBranch } from './signs.ts';
 export { clearCalendarCache } from './lunarCache.ts';
 export { LruCache } from './lru.ts';
 export {
+  type SolarTermMoment,
+  type SolarTermName,
+  lunarMansion,
+  mingGong,
+  nextSolarTerm,
+  previousSolarTerm,
+  shenGong,
+  solarTermOfDay,
+  solarTermOfYear,
+  taiYuan,
+  zodiacByLiChun,
+} from './chartFacts.ts';
+export {
   type DoubleHour,
   type LunarMonthInfo,
   addSolarDays,

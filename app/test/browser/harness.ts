@@ -60,12 +60,19 @@ export async function startHarness(): Promise<Harness> {
 }
 
 let shot = 0;
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
   // each run starts a fresh set
   if (shot === 0) rmSync(artifacts, { recursive: true, force: true });
   mkdirSync(artifacts, { recursive: true });
   shot += 1;
-  await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
+  await page.screenshot({
+    path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`),
+    fullPage: options.fullPage,
+  });
 }
 
 /** The route of the page on screen. */

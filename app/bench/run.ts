@@ -187,3 +187,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await import('./ziwei.bench');

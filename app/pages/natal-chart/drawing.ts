@@ -2,7 +2,7 @@
 // four-transformation arrows of every palace. A pass records a fresh list of operations; the render, 300 ms
 // later, replaces the picture with the latest list only.
 import { sihuabiao } from '@qingwu/bazi-analysis';
-import { anchorOf, outwardArrow, type Point } from './geometry';
+import { anchorOf, outwardArrow, type Point, plainSizes } from './geometry';
 import { type NatalChartState, type PalaceCell, sihuaColor } from './model';
 
 export type CanvasOp =
@@ -59,9 +59,9 @@ export class RecordingContext {
   measureText(text: string): { width: number } {
     return { width: this.measure(text) };
   }
-  /** Renders the list recorded since the last reset. */
+  /** Renders the list recorded since the last reset (a reset starts a new list; this one is kept). */
   draw(): void {
-    this.renderer([...this.ops]);
+    this.renderer(this.ops);
   }
 }
 
@@ -84,10 +84,14 @@ export function drawLineArrow(ctx: RecordingContext, from: Point, to: Point, col
 }
 
 /** The highlighted palace joined to its two three-harmony palaces and to its opposite, dashed pink. */
-export function drawCenterCell(ctx: RecordingContext, state: NatalChartState): void {
+/** What a pass reads of the chart. */
+export type DrawState = Pick<NatalChartState, 'activeIndex' | 'PalaceCellData' | 'sizes'>;
+
+export function drawCenterCell(ctx: RecordingContext, state: DrawState): void {
   const a = state.activeIndex;
   if (a === null) return;
-  const at = (i: number) => anchorOf((((a + i) % 12) + 12) % 12, state.sizes);
+  const sizes = plainSizes(state.sizes);
+  const at = (i: number) => anchorOf((((a + i) % 12) + 12) % 12, sizes);
   const [p0, p1, p2, p3] = [at(0), at(-4), at(4), at(6)];
   ctx.setStrokeStyle('pink');
   ctx.setLineWidth(1);
@@ -112,37 +116,73 @@ export interface Arrow {
   colour: string;
 }
 
-const starsOf = (c: PalaceCell) => [...c.majorStars, ...c.minorStars, ...c.adjectiveStars];
+/** Pushes an arrow for every star of `cell` that the transformation table `t` names. */
+function arrowsFor(
+  cell: PalaceCell,
+  t: Readonly<Record<string, keyof typeof sihuaColor | undefined>>,
+  ends: { from: Point; to: Point },
+  arrows: Arrow[],
+): void {
+  for (const list of [cell.majorStars, cell.minorStars, cell.adjectiveStars]) {
+    for (const star of list) {
+      const s = t[star.key];
+      if (s) arrows.push({ from: ends.from, to: ends.to, colour: sihuaColor[s] });
+    }
+  }
+}
 
 /**
  * The arrows of every cell in ring order: outward for each star of its own that its stem transforms, and a
  * 15 px arrow toward the opposite cell for each star there that its stem transforms. Stars are found by
  * their simplified key, so both scripts give the same arrows.
  */
-export function arrowsOf(state: NatalChartState): Arrow[] {
+export function arrowsOf(state: DrawState): Arrow[] {
   const cells = state.PalaceCellData;
+  // read once: the state may be a reactive proxy
+  const sizes = plainSizes(state.sizes);
+  const anchors = cells.map((_, i) => anchorOf(i, sizes));
   const arrows: Arrow[] = [];
   cells.forEach((cell, i) => {
     const t = sihuabiao[cell.heavenlyStem];
     if (!t) return;
-    for (const star of starsOf(cell)) {
-      const s = t[star.key];
-      if (s) arrows.push({ ...outwardArrow(i, state.sizes), colour: sihuaColor[s] });
-    }
+    arrowsFor(cell, t, outwardArrow(i, sizes), arrows);
     const o = (i + 6) % 12;
-    const from = anchorOf(i, state.sizes);
-    const toward = anchorOf(o, state.sizes);
-    const length = Math.hypot(toward.x - from.x, toward.y - from.y) || 1;
-    const to = {
-      x: from.x + (15 * (toward.x - from.x)) / length,
-      y: from.y + (15 * (toward.y - from.y)) / length,
-    };
-    for (const star of starsOf(cells[o] ?? cell)) {
-      const s = t[star.key];
-      if (s) arrows.push({ from, to, colour: sihuaColor[s] });
-    }
+    const from = anchors[i];
+    const toward = anchors[o] ?? from;
+    const dx = toward.x - from.x;
+    const dy = toward.y - from.y;
+    const length = Math.sqrt(dx * dx + dy * dy) || 1;
+    arrowsFor(
+      cells[o] ?? cell,
+      t,
+      { from, to: { x: from.x + (15 * dx) / length, y: from.y + (15 * dy) / length } },
+      arrows,
+    );
   });
   return arrows;
+}
+
+/**
+ * Text widths on a 2D context in the font `font()` gives, each text measured once per font (measuring
+ * is slow next to a whole pass).
+ */
+export function textMeasure(
+  g: CanvasRenderingContext2D | null,
+  font: () => string,
+): (text: string) => number {
+  const known = new Map<string, number>();
+  return (text) => {
+    const f = font();
+    const key = `${f}|${text}`;
+    let width = known.get(key);
+    if (width === undefined) {
+      if (!g) return text.length * 12;
+      g.font = f;
+      width = g.measureText(text).width;
+      known.set(key, width);
+    }
+    return width;
+  };
 }
 
 /** Deferred renders: a new pass replaces the render still pending. */
@@ -177,9 +217,16 @@ export class ChartCanvas {
  */
 export function drawPalaceCell(state: NatalChartState, canvas: ChartCanvas): void {
   canvas.pass((ctx) => {
-    state.sizes.postionsWidth = ctx.measureText('正南方').width;
-    drawCenterCell(ctx, state);
-    for (const a of arrowsOf(state)) drawLineArrow(ctx, a.from, a.to, a.colour);
+    const w = ctx.measureText('正南方').width;
+    // sizes are replaced, never changed in place
+    if (state.sizes.postionsWidth !== w) state.sizes = { ...plainSizes(state.sizes), postionsWidth: w };
+    const read: DrawState = {
+      activeIndex: state.activeIndex,
+      PalaceCellData: state.PalaceCellData,
+      sizes: plainSizes(state.sizes),
+    };
+    drawCenterCell(ctx, read);
+    for (const a of arrowsOf(read)) drawLineArrow(ctx, a.from, a.to, a.colour);
   });
 }
 
@@ -198,6 +245,13 @@ export function canvasRenderer(canvas: HTMLCanvasElement, w: number, h: number, 
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, c.width, c.height);
     g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    // the context's own defaults; a setting equal to the one in force is not passed again
+    let colour = '#000000';
+    let width = 1;
+    let dash = '';
+    g.strokeStyle = colour;
+    g.lineWidth = width;
+    g.setLineDash([]);
     for (const o of ops) {
       switch (o.op) {
         case 'beginPath':
@@ -216,14 +270,17 @@ export function canvasRenderer(canvas: HTMLCanvasElement, w: number, h: number, 
           g.stroke();
           break;
         case 'strokeStyle':
-          g.strokeStyle = o.value;
+          if (o.value !== colour) g.strokeStyle = colour = o.value;
           break;
         case 'lineWidth':
-          g.lineWidth = o.value;
+          if (o.value !== width) g.lineWidth = width = o.value;
           break;
-        case 'lineDash':
-          g.setLineDash(o.value);
+        case 'lineDash': {
+          const d = o.value.join();
+          if (d !== dash) g.setLineDash(o.value);
+          dash = d;
           break;
+        }
       }
     }
   };

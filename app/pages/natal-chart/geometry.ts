@@ -128,6 +128,19 @@ export function chartSizes(screenWidth: number, bodyWidth: number, bodyHeight: n
   };
 }
 
+/** A plain copy of sizes that may sit in reactive state (a proxy is slow to read over and over). */
+export function plainSizes(s: ChartSizes): ChartSizes {
+  return {
+    bodyPadding: s.bodyPadding,
+    bottomListHeight: s.bottomListHeight,
+    clientWidth: s.clientWidth,
+    clientHeight: s.clientHeight,
+    cellWeight: s.cellWeight,
+    cellHeight: s.cellHeight,
+    postionsWidth: s.postionsWidth,
+  };
+}
+
 /** The chart body's size before it is measured: the screen less 2 px, the window less 100u, 2 px and the status bar. */
 export function bodyBox(
   screenWidth: number,

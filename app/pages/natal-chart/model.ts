@@ -1,6 +1,7 @@
 // The Zi Wei chart's model: the twelve palace cells built from the astrolabe, the centre facts, the luck
 // pillars, the five period lists with their selections, and the labels the cells derive from them.
-// Functions work on a plain state object; the component makes it reactive and draws.
+// Functions work on a plain state object whose fields are only ever replaced, never changed in place, so
+// the component can watch it shallowly; it draws.
 import {
   buildAstrolabe,
   Exchange,
@@ -93,12 +94,15 @@ export interface CenterData {
   chineseDateArr: [string, string][];
 }
 
+/** Flowing-star names by ring index. */
+export type StarNames = readonly (readonly string[])[];
+
 /** What the chart reads of a horoscope layer: its palace, stem and branch, and its flowing stars' names. */
 export interface PeriodLayer {
   index: number;
   heavenlyStem: string;
   earthlyBranch: string;
-  stars: string[][];
+  stars: StarNames;
 }
 
 /** A decade entry; the childhood entry has no branch and carries `title`. */
@@ -120,7 +124,7 @@ export interface MonthEntry {
   month: number;
   isLeap: boolean;
   liuyue: PeriodLayer;
-  stars: string[][];
+  stars: StarNames;
 }
 
 export interface DayEntry {
@@ -128,14 +132,14 @@ export interface DayEntry {
   /** The solar date "Y-M-D" of the day. */
   date: string;
   liuri: PeriodLayer;
-  stars: string[][];
+  stars: StarNames;
 }
 
 export interface HourEntry {
   time: string;
   start: string;
   liushi: PeriodLayer;
-  stars: string[][];
+  stars: StarNames;
 }
 
 export interface TianganRow {
@@ -158,9 +162,9 @@ export interface NatalChartState {
   astrolabe: Astrolabe | null;
   CenterCellData: CenterData | null;
   /** The cells as shown (in the current script). */
-  PalaceCellData: PalaceCell[];
+  PalaceCellData: readonly PalaceCell[];
   /** The same cells in simplified characters, the source of every script. */
-  cells: PalaceCell[];
+  cells: readonly PalaceCell[];
   /** The engine's twelve-god names by ring index, [jiangqian12, suiqian12]. */
   natalGods: [string, string][];
   bazi: { tiangan: TianganRow } | null;
@@ -168,21 +172,21 @@ export interface NatalChartState {
   qiyun: string;
   birthMonth: number;
   birthDay: number;
-  daxian: DecadeEntry[];
-  xiaoxian: YearEntry[];
-  liuyue: MonthEntry[];
-  liuri: DayEntry[];
-  liushi: HourEntry[];
+  daxian: readonly DecadeEntry[];
+  xiaoxian: readonly YearEntry[];
+  liuyue: readonly MonthEntry[];
+  liuri: readonly DayEntry[];
+  liushi: readonly HourEntry[];
   activeDaxian: number | null;
   activeXiaoxian: number | null;
   activeLiuyue: number | null;
   activeLiuri: number | null;
   activeLiushi: number | null;
-  daxianStarList: string[][];
-  xiaoxianStarList: string[][];
-  liuyueStarList: string[][];
-  liuriStarList: string[][];
-  liuShiStarList: string[][];
+  daxianStarList: StarNames;
+  xiaoxianStarList: StarNames;
+  liuyueStarList: StarNames;
+  liuriStarList: StarNames;
+  liuShiStarList: StarNames;
   activeIndex: number | null;
   activeData: ActiveCell | Record<string, never>;
   isTraditional: boolean;
@@ -244,6 +248,12 @@ const PREFIX: Record<PeriodKind, string> = {
 const CHILDHOOD = '童限';
 
 const mod12 = (n: number) => ((n % 12) + 12) % 12;
+
+/**
+ * Lists and cells are replaced, never changed in place: frozen, the component's reactive state hands them
+ * out as they are instead of wrapping every star it reads.
+ */
+const frozen = <T>(list: T[]): readonly T[] => Object.freeze(list);
 
 export function emptySizes(): ChartSizes {
   return {
@@ -326,7 +336,7 @@ function layerOf(l: EngineLayer): PeriodLayer {
     index: l.index,
     heavenlyStem: l.heavenlyStem,
     earthlyBranch: l.earthlyBranch,
-    stars: (l.stars ?? []).map((list) => list.map((s) => s.name)),
+    stars: frozen((l.stars ?? []).map((list) => list.map((s) => s.name))),
   };
 }
 
@@ -384,11 +394,8 @@ function reduceStar(
 
 /** Moves every cell to its box at the current sizes. */
 export function placeCells(state: NatalChartState): void {
-  for (const list of [state.cells, state.PalaceCellData]) {
-    list.forEach((cell, i) => {
-      Object.assign(cell, cellBox(i, state.sizes));
-    });
-  }
+  state.cells = frozen(state.cells.map((c, i) => ({ ...c, ...cellBox(i, state.sizes) })));
+  showCells(state);
 }
 
 /**
@@ -417,7 +424,7 @@ export function getPalaceCellData(state: NatalChartState): void {
       .split(' ')
       .map((pair) => [pair.charAt(0), pair.charAt(1)] as [string, string]),
   };
-  state.cells = RING_BRANCHES.map((branch, i) => {
+  const cells = RING_BRANCHES.map((branch, i): PalaceCell => {
     const palace = a.palaces.find((x) => x.earthlyBranch === branch);
     if (!palace) throw new Error(`no palace on ${branch}`);
     return {
@@ -444,17 +451,18 @@ export function getPalaceCellData(state: NatalChartState): void {
       adjectiveStars: palace.adjectiveStars.map((s) => reduceStar(s, branch)),
     };
   });
-  state.natalGods = state.cells.map((c) => [c.jiangqian12, c.suiqian12]);
+  state.cells = frozen(cells);
+  state.natalGods = cells.map((c) => [c.jiangqian12, c.suiqian12]);
 
-  const decades = state.cells.map((c) => c.decadal).sort((x, y) => x.range[0] - y.range[0]);
-  state.daxian = [
+  const decades = cells.map((c) => c.decadal).sort((x, y) => x.range[0] - y.range[0]);
+  state.daxian = frozen([
     { range: [1, decades[0].range[0]], heavenlyStem: CHILDHOOD, title: '起限前' },
     ...decades.map((d) => ({ ...d, range: [...d.range] as [number, number] })),
-  ];
+  ]);
 
-  const soul = state.cells.findIndex((c) => c.name === '命宫');
-  const hasMajor = soul >= 0 && state.cells[soul].majorStars.some((s) => s.type === 'major');
-  const index = hasMajor ? soul : state.cells.findIndex((c) => c.name === '迁移');
+  const soul = cells.findIndex((c) => c.name === '命宫');
+  const hasMajor = soul >= 0 && cells[soul].majorStars.some((s) => s.type === 'major');
+  const index = hasMajor ? soul : cells.findIndex((c) => c.name === '迁移');
   state.activeIndex = index >= 0 ? index : null;
   state.lastPoint = state.activeIndex;
   state.activeData = {};
@@ -468,25 +476,31 @@ function convertStar(s: CellStar, traditional: boolean): CellStar {
 /** The shown cells: copies of the simplified cells, converted when the script is traditional. */
 export function showCells(state: NatalChartState): void {
   const t = state.isTraditional;
-  const text = (s: string) => (t ? Exchange(s, true) : s);
-  state.PalaceCellData = state.cells.map((c) => ({
-    ...c,
-    lineXY: { ...c.lineXY },
-    ages: [...c.ages],
-    decadal: { ...c.decadal, range: [...c.decadal.range] as [number, number] },
-    dizhiCode: text(c.dizhiCode),
-    gongwei: text(c.gongwei),
-    name: text(c.name),
-    heavenlyStem: text(c.heavenlyStem),
-    earthlyBranch: text(c.earthlyBranch),
-    changsheng12: text(c.changsheng12),
-    boshi12: text(c.boshi12),
-    jiangqian12: text(c.jiangqian12),
-    suiqian12: text(c.suiqian12),
-    majorStars: c.majorStars.map((s) => convertStar(s, t)),
-    minorStars: c.minorStars.map((s) => convertStar(s, t)),
-    adjectiveStars: c.adjectiveStars.map((s) => convertStar(s, t)),
-  }));
+  if (!t) {
+    state.PalaceCellData = state.cells;
+    return;
+  }
+  const text = (s: string) => Exchange(s, true);
+  state.PalaceCellData = frozen(
+    state.cells.map((c) => ({
+      ...c,
+      lineXY: { ...c.lineXY },
+      ages: [...c.ages],
+      decadal: { ...c.decadal, range: [...c.decadal.range] as [number, number] },
+      dizhiCode: text(c.dizhiCode),
+      gongwei: text(c.gongwei),
+      name: text(c.name),
+      heavenlyStem: text(c.heavenlyStem),
+      earthlyBranch: text(c.earthlyBranch),
+      changsheng12: text(c.changsheng12),
+      boshi12: text(c.boshi12),
+      jiangqian12: text(c.jiangqian12),
+      suiqian12: text(c.suiqian12),
+      majorStars: c.majorStars.map((s) => convertStar(s, t)),
+      minorStars: c.minorStars.map((s) => convertStar(s, t)),
+      adjectiveStars: c.adjectiveStars.map((s) => convertStar(s, t)),
+    })),
+  );
 }
 
 /** Script switch: "cht" shows the cells in traditional characters, anything else in simplified. */
@@ -518,15 +532,17 @@ export function get12sheng(
   state: NatalChartState,
   period: { heavenlyStem: string; earthlyBranch?: string },
 ): void {
-  state.cells.forEach((cell, i) => {
-    if (period.heavenlyStem === CHILDHOOD || !period.earthlyBranch) {
-      [cell.jiangqian12, cell.suiqian12] = state.natalGods[i];
-      return;
-    }
-    const gods = periodTwelveGods(period.earthlyBranch, cell.earthlyBranch);
-    cell.jiangqian12 = gods.jiangqian12 ?? '';
-    cell.suiqian12 = gods.suiqian12 ?? '';
-  });
+  const natal = period.heavenlyStem === CHILDHOOD || !period.earthlyBranch;
+  state.cells = frozen(
+    state.cells.map((cell, i) => {
+      if (natal) {
+        const [jiangqian12, suiqian12] = state.natalGods[i];
+        return { ...cell, jiangqian12, suiqian12 };
+      }
+      const gods = periodTwelveGods(period.earthlyBranch ?? '', cell.earthlyBranch);
+      return { ...cell, jiangqian12: gods.jiangqian12 ?? '', suiqian12: gods.suiqian12 ?? '' };
+    }),
+  );
   showCells(state);
 }
 
@@ -573,7 +589,7 @@ export function getXiaoXianList(state: NatalChartState, entry: DecadeEntry): voi
     const h = horoscopeAt(state, dateTimeText(b + s, 1, 1, '23:30'));
     years.push({ age: s, yearly: layerOf(h.yearly), year: b + s - 1 });
   }
-  state.xiaoxian = years;
+  state.xiaoxian = frozen(years);
 }
 
 /**
@@ -582,12 +598,14 @@ export function getXiaoXianList(state: NatalChartState, entry: DecadeEntry): voi
  * that month whatever the lunar months are.
  */
 export function getLiuYueList(state: NatalChartState, entry: YearEntry): void {
-  state.liuyue = lunarMonthsOfYear(entry.year)
-    .slice(0, 12)
-    .map((m, j) => {
-      const layer = layerOf(horoscopeAt(state, dateTimeText(entry.year, j + 3, 1, '23:30')).monthly);
-      return { month: m.month, isLeap: m.isLeap, liuyue: layer, stars: layer.stars };
-    });
+  state.liuyue = frozen(
+    lunarMonthsOfYear(entry.year)
+      .slice(0, 12)
+      .map((m, j) => {
+        const layer = layerOf(horoscopeAt(state, dateTimeText(entry.year, j + 3, 1, '23:30')).monthly);
+        return { month: m.month, isLeap: m.isLeap, liuyue: layer, stars: layer.stars };
+      }),
+  );
 }
 
 /** One entry per day of the month, each read at noon, where the lunar day and the day pillar agree. */
@@ -601,16 +619,18 @@ export function getLiuRi(state: NatalChartState, entry: MonthEntry): void {
     const layer = layerOf(horoscopeAt(state, `${dateTimeText(d.year, d.month, d.day, '12:00')}`).daily);
     days.push({ day: d.day, date: d.text, liuri: layer, stars: layer.stars });
   }
-  state.liuri = days;
+  state.liuri = frozen(days);
 }
 
 /** The twelve double hours of the selected day. */
 export function getLiuShi(state: NatalChartState, entry: DayEntry): void {
   const [y, m, d] = dateNumbers(entry.date);
-  state.liushi = doubleHoursOfDay(entry.date).map((h) => {
-    const layer = layerOf(horoscopeAt(state, dateTimeText(y, m, d, h.start)).hourly);
-    return { time: `${h.branch}时`, start: h.start, liushi: layer, stars: layer.stars };
-  });
+  state.liushi = frozen(
+    doubleHoursOfDay(entry.date).map((h) => {
+      const layer = layerOf(horoscopeAt(state, dateTimeText(y, m, d, h.start)).hourly);
+      return { time: `${h.branch}时`, start: h.start, liushi: layer, stars: layer.stars };
+    }),
+  );
 }
 
 /** What the component does when a tap has rebuilt the chart. */

@@ -143,7 +143,13 @@ async function main(): Promise<void> {
       .waitForFunction(() => (window as unknown as { __results?: unknown }).__results, null, {
         timeout: 120000,
       })
-      .then((h) => h.jsonValue())) as { hourTap: number; horoscope: number; dayTap: number; pass: number };
+      .then((h) => h.jsonValue())) as {
+      hourTap: number;
+      horoscope: number;
+      pass: number;
+      decadeEngine: number;
+      lists: Record<string, { time: number; count: number }>;
+    };
     const ms = (n: number) => `${(n * 1000).toFixed(1)} µs`;
     console.log('Zi Wei chart bench (headless chromium, median of 30 batches of 100 calls)');
     const rows: Record<string, Record<string, string>> = {

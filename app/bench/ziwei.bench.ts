@@ -77,7 +77,19 @@ for (let w = 0; w < 3; w++) {
   time(hourTap);
   time(horoscope);
 }
-const results = { hourTap: time(hourTap), horoscope: time(horoscope), pass: time(pass), lists: {} };
+// a pass whose picture differs from the one on screen: the highlight moves
+const newPicture = (i) => {
+  state.activeIndex = i % 2 ? 4 : 5;
+  pass();
+};
+const results = {
+  hourTap: time(hourTap),
+  horoscope: time(horoscope),
+  pass: time(pass),
+  newPicture: time(newPicture),
+  lists: {},
+};
+state.activeIndex = 4;
 for (const [name, [tap, count]] of Object.entries(listTaps)) {
   results.lists[name] = { time: time((i) => { tap(i); pass(); }, name === 'decade' ? 4 : BATCH), count };
 }
@@ -147,6 +159,7 @@ async function main(): Promise<void> {
       hourTap: number;
       horoscope: number;
       pass: number;
+      newPicture: number;
       decadeEngine: number;
       lists: Record<string, { time: number; count: number }>;
     };
@@ -158,7 +171,11 @@ async function main(): Promise<void> {
         'x horoscope': (r.hourTap / r.horoscope).toFixed(2),
       },
       'engine horoscope, same date': { time: ms(r.horoscope), 'x horoscope': '1.00' },
-      'canvas pass alone': { time: ms(r.pass), 'x horoscope': (r.pass / r.horoscope).toFixed(2) },
+      'canvas pass, same picture': { time: ms(r.pass), 'x horoscope': (r.pass / r.horoscope).toFixed(2) },
+      'canvas pass, new picture': {
+        time: ms(r.newPicture),
+        'x horoscope': (r.newPicture / r.horoscope).toFixed(2),
+      },
     };
     rows["engine alone on a decade tap's 11 dates"] = {
       time: ms(r.decadeEngine),

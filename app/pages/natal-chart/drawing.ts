@@ -18,9 +18,25 @@ export type CanvasOp =
 /** Shows a list of operations, replacing what was shown before. */
 export type Renderer = (ops: readonly CanvasOp[]) => void;
 
+/** True when two lists draw the same picture. */
+function sameOps(a: readonly CanvasOp[], b: readonly CanvasOp[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as Record<string, unknown>;
+    const y = b[i] as Record<string, unknown>;
+    if (x.op !== y.op || x.x !== y.x || x.y !== y.y) return false;
+    const v = x.value;
+    const w = y.value;
+    if (Array.isArray(v) && Array.isArray(w) ? v.join() !== w.join() : v !== w) return false;
+  }
+  return true;
+}
+
 /** A drawing context that records path operations and renders them when asked. */
 export class RecordingContext {
   ops: CanvasOp[] = [];
+  /** The list on screen. */
+  private shown: readonly CanvasOp[] | null = null;
 
   constructor(
     private readonly renderer: Renderer,
@@ -59,8 +75,13 @@ export class RecordingContext {
   measureText(text: string): { width: number } {
     return { width: this.measure(text) };
   }
-  /** Renders the list recorded since the last reset (a reset starts a new list; this one is kept). */
+  /**
+   * Renders the list recorded since the last reset (a reset starts a new list; this one is kept). A list
+   * that draws the picture already on screen leaves it as it is.
+   */
   draw(): void {
+    if (this.shown && sameOps(this.shown, this.ops)) return;
+    this.shown = this.ops;
     this.renderer(this.ops);
   }
 }

@@ -174,7 +174,8 @@ export function cellBox(i: number, s: ChartSizes): CellBox {
 
 /** Ring anchor of cell i. */
 export function anchorOf(i: number, s: ChartSizes): Point {
-  return cellBox(i, s).lineXY;
+  const [ax, ay] = ANCHOR[i];
+  return { x: s.bodyPadding + ax * s.cellWeight, y: s.bodyPadding + ay * s.cellHeight };
 }
 
 /** The outward arrow of cell i: from its outer edge to 10 px further out on both axes. */

@@ -171,4 +171,19 @@ describe('the Zi Wei chart', () => {
     expect(await page.locator('.loading-panel').count()).toBe(0);
     expect(await chart(page).count()).toBe(0);
   });
+
+  it('shows a message and no loading panel when the stored profile cannot be charted', async () => {
+    const { page } = await h.newPhone();
+    await openChart(page);
+    await drawn(page);
+    const paipan = page.locator('.qw-page[data-route="/pages/Paipan/index"]');
+    await paipan.getByRole('tab', { name: '命主信息' }).click();
+    await page.evaluate((p) => {
+      localStorage.setItem('qw:userInfo', JSON.stringify({ ...p, yang_date: '2000-13-40 99:00' }));
+    }, PROFILE);
+    await paipan.getByRole('tab', { name: '详细排盘' }).click();
+    await expect.poll(() => chart(page).locator('.failure').textContent()).toContain('紫微盘排盘失败');
+    expect(await page.locator('.loading-panel').count()).toBe(0);
+    expect(await cells(page).count()).toBe(0);
+  });
 });

@@ -162,4 +162,18 @@ describe('a drawing pass', () => {
     expect(strokes(renders[0]).some((s) => s.colour === 'pink')).toBe(false);
     expect(strokes(renders[0])).toHaveLength(HAND_ARROWS.length);
   });
+
+  it('leaves the picture as it is when a pass draws the same one', () => {
+    const state = chartOf(PROFILE_A);
+    const { canvas, renders } = recordingCanvas();
+    drawPalaceCell(state, canvas);
+    vi.advanceTimersByTime(300);
+    drawPalaceCell(state, canvas);
+    vi.advanceTimersByTime(300);
+    expect(renders).toHaveLength(1);
+    state.activeIndex = 5;
+    drawPalaceCell(state, canvas);
+    vi.advanceTimersByTime(300);
+    expect(renders).toHaveLength(2);
+  });
 });

@@ -113,6 +113,7 @@ describe('the Zi Wei chart', () => {
     await card.waitFor();
     expect(await card.textContent()).toMatch(/宫名财帛.*无辅星/);
     await expect.poll(() => background(cells(page).nth(0))).toBe(ACTIVE);
+    await page.waitForTimeout(400); // the overlay fades in
     await screenshot(page, 'ziwei-palace-details');
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);

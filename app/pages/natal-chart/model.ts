@@ -392,9 +392,39 @@ function reduceStar(
   };
 }
 
+/**
+ * A copy of a cell with some fields changed, written field by field: cells copied again and again keep one
+ * fast shape, where spreading copies of copies slows down.
+ */
+function withCell(c: PalaceCell, x: Partial<PalaceCell> = {}): PalaceCell {
+  return {
+    top: x.top ?? c.top,
+    left: x.left ?? c.left,
+    width: x.width ?? c.width,
+    height: x.height ?? c.height,
+    lineXY: x.lineXY ?? c.lineXY,
+    dizhiCode: x.dizhiCode ?? c.dizhiCode,
+    gongwei: x.gongwei ?? c.gongwei,
+    name: x.name ?? c.name,
+    isBodyPalace: x.isBodyPalace ?? c.isBodyPalace,
+    isOriginalPalace: x.isOriginalPalace ?? c.isOriginalPalace,
+    heavenlyStem: x.heavenlyStem ?? c.heavenlyStem,
+    earthlyBranch: x.earthlyBranch ?? c.earthlyBranch,
+    changsheng12: x.changsheng12 ?? c.changsheng12,
+    boshi12: x.boshi12 ?? c.boshi12,
+    jiangqian12: x.jiangqian12 ?? c.jiangqian12,
+    suiqian12: x.suiqian12 ?? c.suiqian12,
+    ages: x.ages ?? c.ages,
+    decadal: x.decadal ?? c.decadal,
+    majorStars: x.majorStars ?? c.majorStars,
+    minorStars: x.minorStars ?? c.minorStars,
+    adjectiveStars: x.adjectiveStars ?? c.adjectiveStars,
+  };
+}
+
 /** Moves every cell to its box at the current sizes. */
 export function placeCells(state: NatalChartState): void {
-  state.cells = frozen(state.cells.map((c, i) => ({ ...c, ...cellBox(i, state.sizes) })));
+  state.cells = frozen(state.cells.map((c, i) => withCell(c, cellBox(i, state.sizes))));
   showCells(state);
 }
 
@@ -427,7 +457,7 @@ export function getPalaceCellData(state: NatalChartState): void {
   const cells = RING_BRANCHES.map((branch, i): PalaceCell => {
     const palace = a.palaces.find((x) => x.earthlyBranch === branch);
     if (!palace) throw new Error(`no palace on ${branch}`);
-    return {
+    return withCell({
       ...cellBox(i, state.sizes),
       dizhiCode: branch,
       gongwei: '',
@@ -449,7 +479,7 @@ export function getPalaceCellData(state: NatalChartState): void {
       majorStars: palace.majorStars.map((s) => reduceStar(s, branch)),
       minorStars: palace.minorStars.map((s) => reduceStar(s, branch)),
       adjectiveStars: palace.adjectiveStars.map((s) => reduceStar(s, branch)),
-    };
+    });
   });
   state.cells = frozen(cells);
   state.natalGods = cells.map((c) => [c.jiangqian12, c.suiqian12]);
@@ -482,24 +512,22 @@ export function showCells(state: NatalChartState): void {
   }
   const text = (s: string) => Exchange(s, true);
   state.PalaceCellData = frozen(
-    state.cells.map((c) => ({
-      ...c,
-      lineXY: { ...c.lineXY },
-      ages: [...c.ages],
-      decadal: { ...c.decadal, range: [...c.decadal.range] as [number, number] },
-      dizhiCode: text(c.dizhiCode),
-      gongwei: text(c.gongwei),
-      name: text(c.name),
-      heavenlyStem: text(c.heavenlyStem),
-      earthlyBranch: text(c.earthlyBranch),
-      changsheng12: text(c.changsheng12),
-      boshi12: text(c.boshi12),
-      jiangqian12: text(c.jiangqian12),
-      suiqian12: text(c.suiqian12),
-      majorStars: c.majorStars.map((s) => convertStar(s, t)),
-      minorStars: c.minorStars.map((s) => convertStar(s, t)),
-      adjectiveStars: c.adjectiveStars.map((s) => convertStar(s, t)),
-    })),
+    state.cells.map((c) =>
+      withCell(c, {
+        dizhiCode: text(c.dizhiCode),
+        gongwei: text(c.gongwei),
+        name: text(c.name),
+        heavenlyStem: text(c.heavenlyStem),
+        earthlyBranch: text(c.earthlyBranch),
+        changsheng12: text(c.changsheng12),
+        boshi12: text(c.boshi12),
+        jiangqian12: text(c.jiangqian12),
+        suiqian12: text(c.suiqian12),
+        majorStars: c.majorStars.map((s) => convertStar(s, t)),
+        minorStars: c.minorStars.map((s) => convertStar(s, t)),
+        adjectiveStars: c.adjectiveStars.map((s) => convertStar(s, t)),
+      }),
+    ),
   );
 }
 
@@ -537,10 +565,10 @@ export function get12sheng(
     state.cells.map((cell, i) => {
       if (natal) {
         const [jiangqian12, suiqian12] = state.natalGods[i];
-        return { ...cell, jiangqian12, suiqian12 };
+        return withCell(cell, { jiangqian12, suiqian12 });
       }
       const gods = periodTwelveGods(period.earthlyBranch ?? '', cell.earthlyBranch);
-      return { ...cell, jiangqian12: gods.jiangqian12 ?? '', suiqian12: gods.suiqian12 ?? '' };
+      return withCell(cell, { jiangqian12: gods.jiangqian12 ?? '', suiqian12: gods.suiqian12 ?? '' });
     }),
   );
   showCells(state);

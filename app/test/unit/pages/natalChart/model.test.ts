@@ -91,6 +91,8 @@ describe.each([
     expect(state.daxian.slice(1).map((d) => d.range[0])).toEqual(starts);
     expect(state.activeIndex).toBe(hand.palaces.findIndex((p) => p.name === '命宫'));
     expect(state.activeData).toEqual({});
+    // no palace labels until a cell is tapped
+    expect(Array.from({ length: 12 }, (_, e) => getName(state, e))).toEqual(Array(12).fill(undefined));
   });
 });
 

@@ -191,3 +191,4 @@ await import('./case.bench');
 await (await import('./paipan.bench')).paipanBench({ serve, shared });
 await import('./bazi.bench.ts');
 await (await import('./daily.bench')).runDailyBench();
+await import('./ziwei.bench');

@@ -52,3 +52,11 @@ export {
   taiYuan,
   zodiacByLiChun,
 } from './chartFacts.ts';
+export {
+  type DoubleHour,
+  type LunarMonthInfo,
+  addSolarDays,
+  doubleHoursOfDay,
+  lunarMonthOf,
+  lunarMonthsOfYear,
+} from './lunarPeriods.ts';

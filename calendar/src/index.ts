@@ -53,10 +53,8 @@ export {
   zodiacByLiChun,
 } from './chartFacts.ts';
 export {
-  type DoubleHour,
   type LunarMonthInfo,
   addSolarDays,
-  doubleHoursOfDay,
   lunarMonthOf,
   lunarMonthsOfYear,
 } from './lunarPeriods.ts';

@@ -1,10 +1,9 @@
-// The periods a chart lists under a year: the months of a lunar year, the days of a lunar month and the
-// double hours of a day.
+// The periods a chart lists under a year: the months of a lunar year and the days of a lunar month (the
+// double hours of a day are in luckPeriods.ts).
 import { type LunarMonth, Solar } from 'lunar-typescript';
 import { type DateInput, formatYmd, MAX_YEAR, MIN_YEAR, toDateParts } from './dates.ts';
 import { julianDayNumber, lunarYearOf } from './lunarCache.ts';
 import type { SolarDateInfo } from './lunar.ts';
-import { BRANCHES } from './bazi.ts';
 
 export interface LunarMonthInfo {
   lunarYear: number;
@@ -81,24 +80,4 @@ export function addSolarDays(date: DateInput, days: number): SolarDateInfo {
   if (result.year < MIN_YEAR || result.year > MAX_YEAR)
     throw new RangeError(`date out of range: ${result.text}`);
   return result;
-}
-
-export interface DoubleHour {
-  /** "子" … "亥". */
-  branch: string;
-  /** Clock time the double hour starts at on this day, "HH:mm". */
-  start: string;
-}
-
-/**
- * The twelve double hours of a civil day, in order, as the lunar day and the day pillar agree on them:
- * 子 from 00:00 (the early rat hour; 23:00-23:59 already carries the next day's day pillar and is left
- * to that day), then 丑 from 01:00, 寅 from 03:00 … 亥 from 21:00. The date is checked like every date.
- */
-export function doubleHoursOfDay(date: DateInput): DoubleHour[] {
-  toDateParts(date);
-  return BRANCHES.map((branch, i) => ({
-    branch,
-    start: `${String(i === 0 ? 0 : 2 * i - 1).padStart(2, '0')}:00`,
-  }));
 }

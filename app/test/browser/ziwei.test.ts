@@ -56,7 +56,7 @@ function inked(page: Page): Promise<number> {
 /** The whole page from its top. */
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
-  await shoot(page, name, { fullPage: true });
+  await shoot(page, name, { group: 'ziwei', fullPage: true });
 }
 
 const background = (cell: Locator) => cell.evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -191,4 +191,5 @@ await import('./case.bench');
 await (await import('./paipan.bench')).paipanBench({ serve, shared });
 await import('./bazi.bench.ts');
 await (await import('./daily.bench')).runDailyBench();
+await import('./ziwei.bench');
 await (await import('./hepan.bench')).hepanBench({ serve, shared });

@@ -52,3 +52,9 @@ export {
   taiYuan,
   zodiacByLiChun,
 } from './chartFacts.ts';
+export {
+  type LunarMonthInfo,
+  addSolarDays,
+  lunarMonthOf,
+  lunarMonthsOfYear,
+} from './lunarPeriods.ts';

@@ -3,6 +3,7 @@
 // stem-branch pillar.
 import { LunarUtil, SolarUtil } from 'lunar-typescript';
 import { BRANCHES, eightCharacters, type Luck, type SolarMoment, STEMS } from './bazi.ts';
+import { type DateInput, toDateParts } from './dates.ts';
 import { julianDayNumber, lunarMonthOfDay, yearTermsOf } from './lunarCache.ts';
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
@@ -169,26 +170,37 @@ export function daysOfMonth(month: Pick<JieMonth, 'start' | 'end'>): MonthDay[] 
 
 /** One double hour of a day. */
 export interface DoubleHour {
+  /** "子" … "亥". */
+  branch: string;
   /** The clock hour it starts at: 23 (of the day before), 1, 3 … 21. */
   hour: number;
   /** That hour + ":00", without a leading zero: "23:00", "1:00" … "21:00". */
   time: string;
+  /**
+   * Its first moment on this civil day, "HH:mm": 子 from 00:00 (the early rat hour, where the lunar day
+   * and the day pillar still agree), the others from their starting hour.
+   */
+  start: string;
   ganZhi: string;
 }
 
 /**
  * The twelve double hours of a day, 子 to 亥: 子 from 23:00 of the day before to 00:59, then two clock
  * hours each from 01:00. All twelve take their stems from this day's stem (甲 and 己 days start at 甲子),
- * as the hour pillar of a moment from 23:00 on counts the next day.
+ * as the hour pillar of a moment from 23:00 on counts the next day. The day is a calendar day or a date
+ * (checked like every date; its clock time is ignored).
  */
-export function doubleHoursOfDay(d: CalendarDay): DoubleHour[] {
+export function doubleHoursOfDay(date: CalendarDay | DateInput): DoubleHour[] {
+  const d = typeof date === 'string' || date instanceof Date ? toDateParts(date) : date;
   const dayStem = mod(julianDayNumber(d.year, d.month, d.day) - 11, 10);
   const hours: DoubleHour[] = [];
   for (let k = 0; k < 12; k++) {
     const hour = k === 0 ? 23 : 2 * k - 1;
     hours.push({
+      branch: BRANCHES[k],
       hour,
       time: `${hour}:00`,
+      start: `${String(k === 0 ? 0 : hour).padStart(2, '0')}:00`,
       ganZhi: STEMS[((dayStem % 5) * 2 + k) % 10] + BRANCHES[k],
     });
   }

@@ -76,12 +76,12 @@ describe('BaZi chart screen', () => {
     await expect
       .poll(() => screen.locator('.banner-img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    await screenshot(page, 'bazi-basic-chs');
+    await screenshot(page, 'bazi-basic-chs', 'bazi');
 
     await paipan.getByRole('tab', { name: '详细排盘' }).click();
     await expect.poll(() => columnTitles(screen)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年']);
     expect(await screen.locator('.row-fuxing').count()).toBe(0);
-    await screenshot(page, 'bazi-detailed-chs');
+    await screenshot(page, 'bazi-detailed-chs', 'bazi');
 
     // down the cascade: a month, a day, a double hour
     await screen.locator('.strip-liuyue .entry').nth(0).click();
@@ -101,7 +101,7 @@ describe('BaZi chart screen', () => {
     ]);
     await screen.locator('.chart').scrollIntoViewIfNeeded();
     await page.evaluate(() => window.scrollTo(0, 0));
-    await screenshot(page, 'bazi-detailed-nine-columns');
+    await screenshot(page, 'bazi-detailed-nine-columns', 'bazi');
     // and back up: another decade drops the month, day and hour
     await screen.locator('.strip-dayun .entry').nth(2).click();
     await expect.poll(() => columnTitles(screen)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年']);
@@ -113,7 +113,7 @@ describe('BaZi chart screen', () => {
     const relations = await screen.locator('.relation').allTextContents();
     expect(relations).toContain('子午相冲');
     expect(relations).not.toContain('午午相刑');
-    await screenshot(page, 'bazi-cards-relations');
+    await screenshot(page, 'bazi-cards-relations', 'bazi');
 
     // traditional script through the header's toggle, and back
     await paipan.locator('.lang-toggle').click();
@@ -122,7 +122,7 @@ describe('BaZi chart screen', () => {
     // a decade chosen now fills its column in traditional script
     await screen.locator('.strip-dayun .entry').nth(3).click();
     await expect.poll(() => screen.locator('.row-zhuxing .col-dayun').textContent()).toBe('正財');
-    await screenshot(page, 'bazi-detailed-cht');
+    await screenshot(page, 'bazi-detailed-cht', 'bazi');
 
     // three tips, looked up from the traditional terms
     const popup = page.locator('.tip-popup');
@@ -132,7 +132,7 @@ describe('BaZi chart screen', () => {
       expect(await popup.locator('.tip-text').count()).toBeGreaterThan(0);
       if (shot) {
         await page.waitForTimeout(400);
-        await screenshot(page, shot);
+        await screenshot(page, shot, 'bazi');
       }
       await popup.locator('.van-popup__close-icon').click();
       await popup.waitFor({ state: 'hidden' });
@@ -148,7 +148,7 @@ describe('BaZi chart screen', () => {
 
     await paipan.getByRole('tab', { name: '基本排盘' }).click();
     await expect.poll(() => columnTitles(screen)).toEqual(['年柱', '月柱', '日柱', '時柱']);
-    await screenshot(page, 'bazi-basic-cht');
+    await screenshot(page, 'bazi-basic-cht', 'bazi');
 
     await paipan.locator('.lang-toggle').click();
     await expect.poll(() => screen.locator('.qiyun').textContent()).toBe('起运：出生7年11个月5天后起运');

@@ -87,8 +87,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 }
 
 const shots = new Map<string, number>();
-/** Saves a screenshot under test-artifacts (or its folder `group`), numbered in order; each run starts a fresh set. */
-export async function screenshot(page: Page, name: string, group = ''): Promise<void> {
+/**
+ * Saves a screenshot under test-artifacts (or its folder `group`), numbered in order; each run starts a
+ * fresh set. The third argument is the folder, or options with the folder and whether to take the full page.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  where: string | { group?: string; fullPage?: boolean } = '',
+): Promise<void> {
+  const { group = '', fullPage = false } = typeof where === 'string' ? { group: where } : where;
   const dir = join(artifacts, group);
   const shot = shots.get(group) ?? 0;
   if (shot === 0) {
@@ -97,7 +105,7 @@ export async function screenshot(page: Page, name: string, group = ''): Promise<
     for (const f of readdirSync(dir)) if (f.endsWith('.png')) rmSync(join(dir, f));
   }
   shots.set(group, shot + 1);
-  await page.screenshot({ path: join(dir, `${String(shot + 1).padStart(2, '0')}-${name}.png`) });
+  await page.screenshot({ path: join(dir, `${String(shot + 1).padStart(2, '0')}-${name}.png`), fullPage });
 }
 
 /** The route of the page on screen. */

@@ -75,7 +75,7 @@ describe('my page', () => {
         .locator('.tile-icon')
         .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
     ).toBe(true);
-    await screenshot(page, 'my-page');
+    await screenshot(page, 'my-page', 'my');
   });
 
   it('each tile and row opens its page; the settings route carries no credential', async () => {
@@ -93,7 +93,7 @@ describe('my page', () => {
       if (tile === '消息中心') {
         expect(await page.locator('.messages .title').textContent()).toBe('全部消息');
         await expect.poll(() => page.locator('.messages .van-empty').count()).toBe(1);
-        await screenshot(page, 'message-centre');
+        await screenshot(page, 'message-centre', 'my');
       }
       await back(page);
     }
@@ -130,7 +130,7 @@ describe('my page', () => {
       } else {
         expect(await text.locator('.text').textContent()).toContain(`《澜衡国学》${title}`);
       }
-      await screenshot(page, `text-${title}`);
+      await screenshot(page, `text-${title}`, 'my');
       await page.getByRole('button', { name: '返回' }).click();
       await waitForRoute(page, '/pages/my/index');
     }
@@ -138,7 +138,7 @@ describe('my page', () => {
     await my.locator('[data-row="注销账号"]').click();
     await waitForRoute(page, '/pages/logout/index');
     expect(await page.locator('.agreement').textContent()).toContain(`客服微信：${CONTACT}`);
-    await screenshot(page, 'account-deletion-with-contact');
+    await screenshot(page, 'account-deletion-with-contact', 'my');
   });
 
   it('shows the stored user again when it comes back into view', async () => {
@@ -194,7 +194,7 @@ describe('customer service', () => {
     const answers = await service.locator('.answer').allTextContents();
     expect(answers).toHaveLength(8);
     expect(answers[6]).toBe(answers[0]);
-    await screenshot(page, 'customer-service');
+    await screenshot(page, 'customer-service', 'my');
   });
 });
 

@@ -32,7 +32,7 @@ describe('sign-in', () => {
     const session = String(await storage(page, 'session'));
     expect(session.split('|')).toHaveLength(4);
     expect(page.url()).not.toContain(session.split('|')[3]);
-    await screenshot(page, 'first-profile');
+    await screenshot(page, 'first-profile', 'signin');
   });
 
   it('a known user lands on the daily tab', async () => {
@@ -46,7 +46,7 @@ describe('sign-in', () => {
     ).toContain('日常');
     // the sign-in page is closed by the tab switch
     expect(await page.locator('.qw-page[data-route="/pages/login/index"]').count()).toBe(0);
-    await screenshot(page, 'daily-tab');
+    await screenshot(page, 'daily-tab', 'signin');
   });
 
   it('lays the sign-in page out in landscape without sideways scrolling', async () => {
@@ -55,7 +55,7 @@ describe('sign-in', () => {
     await openApp(page, '/pages/login/index');
     await waitForRoute(page, '/pages/login/index');
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
-    await screenshot(page, 'sign-in-landscape');
+    await screenshot(page, 'sign-in-landscape', 'signin');
     await context.close();
   });
 
@@ -181,7 +181,7 @@ describe('session and account', () => {
     const modal = page.locator('.van-dialog:visible');
     await expect.poll(() => modal.count()).toBe(1);
     await expect.poll(() => modal.locator('.van-dialog__header').textContent()).toBe('提示');
-    await screenshot(page, 'session-expired-modal');
+    await screenshot(page, 'session-expired-modal', 'signin');
     await modal.getByRole('button', { name: '确定' }).click();
     await waitForRoute(page, '/pages/login/index');
     expect(await storage(page, 'session')).toBeNull();
@@ -198,7 +198,7 @@ describe('session and account', () => {
 
     await openApp(page, '/pages/logout/index');
     await waitForRoute(page, '/pages/logout/index');
-    await screenshot(page, 'account-deletion');
+    await screenshot(page, 'account-deletion', 'signin');
     // the header's right area is filled with nothing: no script toggle here
     expect(await page.locator('.lang-toggle').count()).toBe(0);
     // one account of what deletion does, and no made-up contacts in a build without them
@@ -248,7 +248,7 @@ describe('page stack in the browser', () => {
     await page.getByText('《用户协议》').click();
     await waitForRoute(page, '/pages/textPage/index');
     expect(page.url()).toContain('#/pages/textPage/index?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE');
-    await screenshot(page, 'text-page');
+    await screenshot(page, 'text-page', 'signin');
 
     await page.reload();
     await waitForRoute(page, '/pages/textPage/index');
@@ -344,9 +344,10 @@ describe('sign-in, tried as a new user would', () => {
     await signIn(page, newNumber());
     await waitForRoute(page, '/pages/addUserMessage/index');
     await page.goBack();
-    await waitForRoute(page, '/pages/daily/index');
+    // the daily page sends a user without birth data on to the first profile again
+    await waitForRoute(page, '/pages/addUserMessage/index');
     await page.waitForTimeout(300);
-    expect(await visibleRoute(page)).toBe('/pages/daily/index');
+    expect(await visibleRoute(page)).toBe('/pages/addUserMessage/index');
   });
 
   it('a signed-in user who comes back to sign-in is sent on', async () => {

@@ -10,9 +10,10 @@ import {
   getWuXingGeShu,
   isElement,
 } from '@qingwu/bazi-analysis';
+import { getWuxingKeys, wuxingKey } from '../../Paipan/components/infoModel';
 
-/** The element rows, in the order they are shown. */
-export const wuxingKey: readonly Element[] = ['木', '火', '土', '金', '水'];
+/** The element rows, in the order they are shown: 木 火 土 金 水. */
+export { wuxingKey };
 
 export type Relation = '相合' | '相冲' | '/';
 /** Year, month, day and time pillar; XY belongs to no row. */
@@ -98,15 +99,6 @@ export function branchRelation(a: string, b: string): Relation {
 
 export type TenGodGroup = '比劫' | '食伤' | '财才' | '官杀' | '印枭';
 
-/** The ten-god group of an element seen from the day element. */
-export function groupOf(element: Element, day: Element): TenGodGroup {
-  if (element === day) return '比劫';
-  if (generates(day, element)) return '食伤';
-  if (controls(day, element)) return '财才';
-  if (controls(element, day)) return '官杀';
-  return '印枭';
-}
-
 export interface WuxingRow {
   name: Element;
   value: number;
@@ -118,8 +110,8 @@ type TableLike = Pick<BaziTable, 'tiangan' | 'dizhi'>;
 /** The five element rows of a table's eight characters. */
 export function wuxingRows(table: TableLike): WuxingRow[] {
   const counts = getWuXingGeShu(table);
-  const day = getElAttr(table.tiangan.day) as Element;
-  return wuxingKey.map((name) => ({ name, value: counts[name], shishen: groupOf(name, day) }));
+  const groups = getWuxingKeys(getElAttr(table.tiangan.day)) as TenGodGroup[];
+  return wuxingKey.map((name, i) => ({ name, value: counts[name], shishen: groups[i] }));
 }
 
 /**

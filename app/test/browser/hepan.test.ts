@@ -182,6 +182,66 @@ describe('compatibility', () => {
     expect(await records(session)).toHaveLength(0);
   });
 
+  it('fills a slot from the case picker, keeps the first case when slot 1 is typed in, and clears a slot', async () => {
+    const { page, session } = await hepanAccount();
+    const second = {
+      ...CASE,
+      username: '李四',
+      sex: 0,
+      yang_date: '1992-03-01 10:00',
+      yin_date: '1992-1-27 10:00',
+    };
+    expect((await api(h.base, '/add_paipan.php', second, session)).code).toBe(200);
+    await page.locator(`.tab-item[data-route="${STUDIES}"]`).first().click();
+    await waitForRoute(page, STUDIES);
+    const studies = pageOf(page, STUDIES);
+    await studies.locator('.top-tab', { hasText: '合盘' }).click();
+    const input = studies.locator('.hepan');
+
+    // the list comes newest first: slot 1 holds 李四
+    await input.getByRole('button', { name: '添加合盘1' }).click();
+    await page.locator('.van-action-sheet').getByText('填写信息').click();
+    const slot1 = input.locator('[data-slot="1"]');
+    await expect.poll(() => slot1.locator('.name-field input').inputValue()).toBe('李四');
+    expect(await slot1.locator('.dates').textContent()).toContain('(阳)1992年03月01 10:00');
+    await settle(page);
+
+    await input.getByRole('button', { name: '添加合盘2' }).click();
+    await page.locator('.van-action-sheet').getByText('选择用户').click();
+    const slot2 = input.locator('[data-slot="2"]');
+    await slot2.locator('.case-picker').click();
+    const picker = page
+      .locator('.van-popup')
+      .filter({ has: page.locator('.van-picker') })
+      .last();
+    await picker.locator('.van-picker-column__item', { hasText: '张三' }).dispatchEvent('click');
+    await settle(page);
+    await picker.locator('.van-picker__confirm').click();
+    await expect.poll(() => slot2.locator('.case-picker').textContent()).toContain('张三');
+    expect(await slot2.locator('.sex-icon').getAttribute('data-icon')).toBe('man');
+    await expect
+      .poll(() => slot2.locator('.date-field input').first().inputValue())
+      .toBe('1990年01月05 08:30');
+
+    await slot2.getByRole('button', { name: '清除合盘2' }).click();
+    await expect.poll(() => input.getByRole('button', { name: '添加合盘2' }).count()).toBe(1);
+    await input.getByRole('button', { name: '合盘', exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toContain('请输入合盘2姓名');
+  });
+
+  it('without cases the case picker offers 快速起盘, which opens the profile form', async () => {
+    const { page } = await signedIn(h);
+    await page.locator(`.tab-item[data-route="${STUDIES}"]`).first().click();
+    await waitForRoute(page, STUDIES);
+    const studies = pageOf(page, STUDIES);
+    await studies.locator('.top-tab', { hasText: '合盘' }).click();
+    await studies.getByRole('button', { name: '添加合盘1' }).click();
+    await page.locator('.van-action-sheet').getByText('选择用户').click();
+    await studies.getByRole('button', { name: '快速起盘' }).click();
+    await expect.poll(() => studies.locator('.top-tab.active').textContent()).toContain('排盘');
+    expect(await studies.locator('.hepan').count()).toBe(0);
+  });
+
   it.each([
     [
       'a score reply without notes',

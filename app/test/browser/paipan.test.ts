@@ -142,8 +142,15 @@ describe('chart page', () => {
     await screenshot(page, 'bazi-basic', SHOTS);
     await tapSub(page, '详细排盘');
     await screenshot(page, 'bazi-detailed', SHOTS);
+    await page.evaluate(() => window.scrollTo(0, 1200));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
 
     await tapTop(page, '紫薇');
+    // the new tab starts at its top, and no line of it lies under the fixed header and tab strip
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    const strip = await chart(page).locator('.paipan-sub-tabs').boundingBox();
+    const content = await chart(page).locator('.content').boundingBox();
+    expect(content!.y).toBeGreaterThanOrEqual(strip!.y + strip!.height);
     // a fresh top tab starts on 命主信息, with the Zi Wei facts and the last analysis tab marked
     await expect.poll(() => chart(page).locator('.paipan-sub-tabs .active').textContent()).toBe('命主信息');
     await expect.poll(() => fact(page, '命主:')).not.toBe('-');

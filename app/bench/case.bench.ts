@@ -2,14 +2,12 @@
 // rows with 1,000 cases beside 10, and a search over 1,000 cases (from the search box losing focus
 // to the paint of the kept rows). The server's two list replies are answered by the bench itself.
 import { rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { buildServer } from 'qingwu-server';
-import { build } from 'vite';
 import { launchChromium, PHONE } from '../test/browser/chromium';
+import { appDir, buildApp, median } from './pageBench';
 
-const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `case-bench-${process.pid}`);
 const RUNS = 15;
 const NAMES = ['张三', '李四', '王五', '赵六', '陈七', '小张', '周八', '吴九'];
@@ -27,11 +25,6 @@ function cases(n: number) {
     tag: '',
     time: '2026-01-01 00:00:00',
   }));
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** Resolves with performance.now() at the first frame painted after `ready()` holds. */
@@ -88,11 +81,7 @@ async function openLibrary(
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
   const outDir = join(work, 'dist');
-  await build({
-    configFile: join(appDir, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildApp(outDir);
   const server = await buildServer({ staticDir: outDir, logger: false });
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   const browser = await launchChromium();

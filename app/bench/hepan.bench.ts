@@ -2,15 +2,12 @@
 // loading page gone) with the real server's reply, beside a bare page that only loads the chart
 // library and builds the two parties' BaziRecords, in the same headless chromium and run. The
 // server's reply time and the page's fixed 300 ms wait after it are reported apart.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildServer, OutboxSmsSender } from 'qingwu-server';
-import { build } from 'vite';
-import { launchChromium, PHONE } from '../test/browser/chromium';
-import type { BenchTools } from './paipan.bench';
+import { launchChromium } from '../test/browser/chromium';
+import { appDir, type BenchTools, buildApp, buildBare, median, visit } from './pageBench';
 
-const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `bench-hepan-${process.pid}`);
 const RUNS = 15;
 /** The page waits this long after the reply before it ends loading. */
@@ -19,26 +16,14 @@ const FIXED_WAIT = 300;
 const FROM = { username: '张三', sex: 1, yang_date: '1990-01-05 08:30', yin_date: '1989-12-9 08:30', id: 1 };
 const TO = { username: '李四', sex: 0, yang_date: '1992-03-01 10:00', yin_date: '1992-1-27 10:00' };
 
-async function buildBare(tools: BenchTools, outDir: string): Promise<void> {
-  const root = join(work, 'bare');
-  mkdirSync(root, { recursive: true });
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>records</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>',
-  );
-  writeFileSync(
-    join(root, 'main.ts'),
-    `import { BaziRecord } from '@qingwu/bazi-analysis';
+const BARE_MAIN = `import { BaziRecord } from '@qingwu/bazi-analysis';
 const start = performance.now();
 const one = new BaziRecord(${JSON.stringify(FROM)});
 const two = new BaziRecord(${JSON.stringify(TO)});
 (window as any).__built = performance.now() - start;
 document.getElementById('app')!.textContent = one.baZhiArr.join('') + two.baZhiArr.join('');
 requestAnimationFrame(() => requestAnimationFrame(() => { (window as any).__painted = performance.now(); }));
-`,
-  );
-  await build(tools.shared(root, outDir));
-}
+`;
 
 /**
  * Marks the moment the result is first painted (two frames after it is all there) and the time the
@@ -62,11 +47,6 @@ const WATCH_RESULT = `(() => {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function session(base: string, outbox: OutboxSmsSender): Promise<string> {
   const post = async (path: string, body: object, head: Record<string, string> = {}) =>
@@ -95,12 +75,8 @@ export async function hepanBench(tools: BenchTools): Promise<void> {
 async function run(tools: BenchTools): Promise<void> {
   const appOut = join(work, 'app-dist');
   const bareOut = join(work, 'bare-dist');
-  await build({
-    configFile: join(appDir, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appOut, emptyOutDir: true },
-  });
-  await buildBare(tools, bareOut);
+  await buildApp(appOut);
+  await buildBare(tools, join(work, 'bare'), bareOut, BARE_MAIN);
   const outbox = new OutboxSmsSender();
   const server = await buildServer({ staticDir: appOut, smsSender: outbox, logger: false });
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
@@ -113,33 +89,16 @@ async function run(tools: BenchTools): Promise<void> {
   try {
     for (let i = 0; i < RUNS + 1; i++) {
       for (const name of ['page', 'bare'] as const) {
-        const context = await browser.newContext(PHONE);
-        const page = await context.newPage();
-        if (name === 'page') {
-          await page.addInitScript(
-            ([s, watch]) => {
-              localStorage.setItem('qw:session', JSON.stringify(s));
-              new Function(watch)();
-            },
-            [signedIn, WATCH_RESULT],
-          );
-        }
-        await page.goto(name === 'page' ? resultUrl : `${bare.base}/`, { waitUntil: 'commit' });
-        await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
-          timeout: 20000,
-          polling: 50,
-        });
-        const w = await page.evaluate(() => {
-          const g = window as unknown as Record<string, number>;
-          return { __painted: g.__painted, __reply: g.__reply, __built: g.__built };
-        });
+        const w =
+          name === 'page'
+            ? await visit(browser, resultUrl, { init: { script: WATCH_RESULT, session: signedIn } })
+            : await visit(browser, `${bare.base}/`);
         // the first round warms the browser up and is not counted
         if (i > 0) {
           times[name].push(w.__painted);
-          if (name === 'page') times.reply.push(w.__reply);
-          else times.built.push(w.__built);
+          if (name === 'page') times.reply.push(w.__reply as number);
+          else times.built.push(w.__built as number);
         }
-        await context.close();
       }
     }
   } finally {

@@ -1,14 +1,11 @@
 // Chart page: time from navigation to its facts painted, beside a bare page that only loads the chart
 // libraries and builds the same BaziRecord and astrolabe, in the same headless chromium and run.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type InlineConfig } from 'vite';
-import { launchChromium, PHONE } from '../test/browser/chromium';
+import { launchChromium } from '../test/browser/chromium';
+import { appDir, type BenchTools, buildApp, buildBare, median, visit } from './pageBench';
 
-const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `bench-paipan-${process.pid}`);
 const RUNS = 15;
 
@@ -22,21 +19,7 @@ const PROFILE = {
   needPush: false,
 };
 
-export interface BenchTools {
-  serve(dir: string): Promise<{ server: Server; base: string }>;
-  shared(root: string, outDir: string): InlineConfig;
-}
-
-async function buildBare(tools: BenchTools, outDir: string): Promise<void> {
-  const root = join(work, 'bare');
-  mkdirSync(root, { recursive: true });
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>records</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>',
-  );
-  writeFileSync(
-    join(root, 'main.ts'),
-    `import { BaziRecord, buildAstrolabe } from '@qingwu/bazi-analysis';
+const BARE_MAIN = `import { BaziRecord, buildAstrolabe } from '@qingwu/bazi-analysis';
 const profile = ${JSON.stringify(PROFILE)};
 const start = performance.now();
 const record = new BaziRecord(profile);
@@ -44,10 +27,7 @@ const astrolabe = buildAstrolabe(profile);
 (window as any).__built = performance.now() - start;
 document.getElementById('app')!.textContent = record.bazi.tiangan.day + astrolabe.soul;
 requestAnimationFrame(() => requestAnimationFrame(() => { (window as any).__painted = performance.now(); }));
-`,
-  );
-  await build(tools.shared(root, outDir));
-}
+`;
 
 /**
  * Marks the moment the chart page's facts are first painted (two frames after they appear). A text, not
@@ -64,21 +44,12 @@ const WATCH_FACTS = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 export async function paipanBench(tools: BenchTools): Promise<void> {
   rmSync(work, { recursive: true, force: true });
   const appOut = join(work, 'app-dist');
   const bareOut = join(work, 'bare-dist');
-  await build({
-    configFile: join(appDir, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appOut, emptyOutDir: true },
-  });
-  await buildBare(tools, bareOut);
+  await buildApp(appOut);
+  await buildBare(tools, join(work, 'bare'), bareOut, BARE_MAIN);
   const app = await tools.serve(appOut);
   const bare = await tools.serve(bareOut);
   const browser = await launchChromium();
@@ -88,28 +59,26 @@ export async function paipanBench(tools: BenchTools): Promise<void> {
   try {
     for (let i = 0; i < RUNS + 1; i++) {
       for (const name of ['page', 'bare'] as const) {
-        const context = await browser.newContext(PHONE);
-        const page = await context.newPage();
-        if (name === 'page') await page.addInitScript(WATCH_FACTS);
-        await page.goto(name === 'page' ? chartUrl : `${bare.base}/`, { waitUntil: 'commit' });
-        await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
-          timeout: 20000,
-          polling: 50,
-        });
-        const painted = await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
+        const w =
+          name === 'page'
+            ? await visit(browser, chartUrl, {
+                init: { script: WATCH_FACTS },
+                after:
+                  i === 0
+                    ? async (page) => {
+                        pageScripts = await page.evaluate(() =>
+                          performance
+                            .getEntriesByType('resource')
+                            .map((e) => new URL(e.name).pathname)
+                            .filter((p) => p.endsWith('.js')),
+                        );
+                      }
+                    : undefined,
+              })
+            : await visit(browser, `${bare.base}/`);
         // the first round warms the browser up and is not counted
-        if (i > 0) times[name].push(painted);
-        if (name === 'bare' && i > 0)
-          times.built.push(await page.evaluate(() => (window as unknown as { __built: number }).__built));
-        if (name === 'page' && i === 0) {
-          pageScripts = await page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .map((e) => new URL(e.name).pathname)
-              .filter((p) => p.endsWith('.js')),
-          );
-        }
-        await context.close();
+        if (i > 0) times[name].push(w.__painted);
+        if (name === 'bare' && i > 0) times.built.push(w.__built as number);
       }
     }
   } finally {

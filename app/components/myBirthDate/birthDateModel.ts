@@ -1,8 +1,8 @@
 // The birth date-time picker's model: where it opens, its five columns, and what a confirm gives.
 // The texts are built from the picked column values themselves, never from a Date's fields, so a
 // wall-clock time that daylight saving skipped (China, 1986-1991) is written as it was picked.
-import { type BirthdayType, birthDateTexts, readDateTime } from '@qingwu/bazi-analysis';
-import { getLunarMonthLength, lunarToSolar, solarToLunar } from '@qingwu/calendar';
+import { type BirthdayType, birthDateTexts, readDateTime, writeDateText } from '@qingwu/bazi-analysis';
+import { getLunarMonthLength, lunarToSolar, normalizeDate, solarToLunar } from '@qingwu/calendar';
 
 export interface PickerParts {
   year: number;
@@ -24,14 +24,8 @@ export function maxParts(now = new Date()): PickerParts {
 }
 
 export function partsOfMoment(ms: number): PickerParts {
-  const d = new Date(ms);
-  return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-  };
+  const { year, month, day, hour, minute } = normalizeDate(new Date(ms));
+  return { year, month, day, hour, minute };
 }
 
 export const minParts = (): PickerParts => partsOfMoment(MIN_MOMENT);
@@ -161,7 +155,7 @@ export function confirmPick(birthdayType: BirthdayType, p: PickerParts): PickRes
     ok: true,
     value: {
       birthDate: momentOfParts(p),
-      birthDateFormatter: `${ymd(p)} ${pad2(p.hour)}:${pad2(p.minute)}`,
+      birthDateFormatter: writeDateText(p, p, true),
       lunarCalendarDate: texts.yin_date,
       GregorianCalendarDate: texts.yang_date,
     },

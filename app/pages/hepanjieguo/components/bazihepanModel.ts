@@ -9,6 +9,7 @@ import {
   getGan,
   getWuXingGeShu,
   isElement,
+  sanHeOf,
 } from '@qingwu/bazi-analysis';
 import { getWuxingKeys, wuxingKey } from '../../Paipan/components/infoModel';
 
@@ -84,15 +85,14 @@ export function stemRelation(a: string, b: string): Relation {
   return '/';
 }
 
-const BRANCH_TRINES = ['寅午戌', '巳酉丑', '申子辰', '亥卯未'];
 const BRANCH_SIX = pairSet('子丑 寅亥 卯戌 辰酉 巳申 午未');
 const BRANCH_CLASH = pairSet('子午 丑未 寅申 卯酉 辰戌 巳亥');
 
 /** Two branches of one three-combination group (equal ones too) or a six combination unite. */
 export function branchRelation(a: string, b: string): Relation {
   if (!a || !b) return '/';
-  if (BRANCH_TRINES.some((g) => g.includes(a) && g.includes(b)) || BRANCH_SIX.has(pairKey(a, b)))
-    return '相合';
+  const trine = sanHeOf(a);
+  if ((trine !== undefined && trine === sanHeOf(b)) || BRANCH_SIX.has(pairKey(a, b))) return '相合';
   if (BRANCH_CLASH.has(pairKey(a, b))) return '相冲';
   return '/';
 }

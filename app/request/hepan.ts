@@ -1,7 +1,5 @@
-// The records the four compatibility endpoints carry; the calls themselves are `hepanApi`.
+// The records the four compatibility endpoints carry; the calls themselves are `hepanApi` in `./api`.
 import type { Sihua } from '@qingwu/bazi-analysis';
-
-export { hepanApi } from './api';
 
 /** One side of a comparison: a listed case or a typed-in person, travelling as JSON text. */
 export interface HepanParty {

@@ -1,5 +1,4 @@
 // Cases as the list pages hold them: `bazi` decoded from its JSON text into four [stem, branch] pairs.
-import { isMale } from '@qingwu/bazi-analysis';
 
 export type PillarPair = [string, string];
 
@@ -64,8 +63,6 @@ export function searchCases(cases: PaipanCase[], text: string): PaipanCase[] {
   if (!text) return cases;
   return cases.filter((c) => String(c.username ?? '').includes(text));
 }
-
-export const sexLabel = (sex: unknown): string => (isMale(sex) ? '男' : '女');
 
 /** The group of a case: a case without `tag` counts as ungrouped. */
 export const caseTag = (c: PaipanCase): string => (typeof c.tag === 'string' ? c.tag : '');

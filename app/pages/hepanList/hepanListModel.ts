@@ -1,5 +1,5 @@
 // The saved pairs as the records page keeps and shows them.
-import { isMale } from '@qingwu/bazi-analysis';
+import { genderText } from '@qingwu/bazi-analysis';
 import type { HepanParty, HepanRecord } from '../../request/hepan';
 import { parseParty } from '../hepanjieguo/route';
 
@@ -41,7 +41,7 @@ export interface PartyLine {
 export function partyLine(p: HepanParty, dateText: (yang: string) => string): PartyLine {
   return {
     date: dateText(String(p.yang_date ?? '')) || '-',
-    sex: isMale(p.sex) ? '男' : '女',
+    sex: genderText(p.sex),
     name: String(p.username ?? ''),
   };
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { apiLogin, knownUser } from './accounts';
-import { api, distDir, type Harness, screenshot, startHarness, waitForRoute } from './harness';
+import { distDir, type Harness, screenshot, startHarness, waitForRoute } from './harness';
 
 const SHOTS = 'chat';
 const PAGE = '/pages/AIAssistant/index';

@@ -5,6 +5,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
+import { CHAT_PATH } from '../src/lib/model-upstream.ts';
 import { startModelStandin } from '../src/model-standin.ts';
 import { MODEL_ROUTE } from '../src/routes/model.ts';
 import { OutboxSmsSender } from '../src/plugins/sms.ts';
@@ -126,7 +127,7 @@ export async function benchModelRelay(): Promise<void> {
   const standin = await child('standin');
   const relay = await child('relay', { BENCH_STANDIN: standin.base });
   try {
-    const straightUrl = () => `${standin.base}/compatible-mode/v1/chat/completions`;
+    const straightUrl = () => `${standin.base}${CHAT_PATH}`;
     const straightHeaders = () => ({ authorization: `Bearer ${KEY}` });
     const relayUrl = () => `${relay.base.replace(/\/$/, '')}/api${MODEL_ROUTE}`;
     const relayHeaders = (i: number) => ({ session: relay.sessions[i] as string });

@@ -4,13 +4,13 @@ export { ConsoleSmsSender, GatewaySmsSender, OutboxSmsSender, type SmsSender } f
 export { DEFAULT_SMS_LIMITS, type SmsLimits } from './context.ts';
 export {
   DEFAULT_STANDIN_KEY,
-  MODEL_PATH,
   startModelStandin,
   type ModelStandin,
   type ModelStandinOptions,
   type RecordedRequest,
   type StandinScenario,
 } from './model-standin.ts';
+export { CHAT_PATH as MODEL_PATH } from './lib/model-upstream.ts';
 export { MODEL_ROUTE } from './routes/model.ts';
 export { SYSTEM_PROMPT } from './schemas/model.ts';
 export { DEFAULT_MODEL_LIMITS, type ModelLimits } from './lib/model-limiter.ts';

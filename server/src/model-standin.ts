@@ -3,8 +3,8 @@
 // Tests steer how it streams (`scenario`) and read what it was sent (`requests`).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { CHAT_PATH } from './lib/model-upstream.ts';
 
-export const MODEL_PATH = '/compatible-mode/v1/chat/completions';
 export const DEFAULT_STANDIN_KEY = 'qingwu-standin-key';
 
 /** How the next replies are streamed; every field is optional. */
@@ -58,7 +58,7 @@ export interface RecordedRequest {
 export interface ModelStandin {
   /** The chat-completions address. */
   url: string;
-  /** The base address, to which callers add MODEL_PATH. */
+  /** The base address, to which callers add CHAT_PATH. */
   base: string;
   port: number;
   /** How replies are streamed from now on; the start options are the defaults it falls back to. */
@@ -147,7 +147,7 @@ export async function startModelStandin(options: ModelStandinOptions = {}): Prom
       res.writeHead(204, CORS);
       return res.end();
     }
-    if (req.method !== 'POST' || req.url?.split('?')[0] !== MODEL_PATH) {
+    if (req.method !== 'POST' || req.url?.split('?')[0] !== CHAT_PATH) {
       return sendJson(res, 404, { error: { message: 'not found' } });
     }
     const raw = (await readBody(req, 1_048_576)) ?? '';
@@ -209,7 +209,7 @@ export async function startModelStandin(options: ModelStandinOptions = {}): Prom
   const { port, address } = server.address() as AddressInfo;
   const base = `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
   return {
-    url: base + MODEL_PATH,
+    url: base + CHAT_PATH,
     base,
     port,
     get scenario() {

@@ -1,5 +1,6 @@
 // The assistant page's preset questions and the text a preset sends: the stored user's eight
 // characters, the current year, then the entry's question.
+import { textList } from '../daily/textList';
 
 export interface PresetEntry {
   title: string;
@@ -12,9 +13,8 @@ export interface PresetGroup {
   list: PresetEntry[];
 }
 
-/** Also the closing request of the catalogue's "今天运势" reading. */
-const TODAY =
-  '请根据我的八字和紫微斗数命盘，分析我今天的整体运势，告诉我今天需要注意什么、做些什么能提升运势，并给出今天的幸运颜色、幸运数字和幸运方位。';
+/** The closing request of the catalogue's "今天运势" reading. */
+const TODAY = textList[0].list.find((item) => item.name === '今天运势')!.value;
 const LOVE_BASIS = '请结合我的八字以及紫微斗数的命宫和夫妻宫，';
 const ELEMENTS_BASIS = '请根据我八字的阴阳五行，';
 

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { api, distDir, type Harness, screenshot, startHarness, waitForRoute } from './harness';
+import { apiLogin, knownUser } from './accounts';
+import { distDir, type Harness, screenshot, startHarness, waitForRoute } from './harness';
 
 const SHOTS = 'chat';
 const PAGE = '/pages/AIAssistant/index';
@@ -13,7 +14,6 @@ const LONG_ANSWER = Array.from(
 ).join('\n');
 
 let h: Harness;
-let seq = 0;
 
 beforeAll(async () => {
   h = await startHarness({ modelStandin: { chunkDelayMs: 30 } });
@@ -25,31 +25,9 @@ afterEach(() => {
   h.standin!.scenario = {};
 });
 
-/** Signs a number in and answers the login reply and its session text. */
-async function login(phone: string): Promise<{ session: string; user: Record<string, unknown> }> {
-  await api(h.base, '/sms.php', { phone });
-  const user = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
-  return { session: [encodeURI(user.username), user.uid, user.headicon, user.passcode].join('|'), user };
-}
-
 /** A known user (a first profile saved), signed in again: the session and the stored `user`. */
 async function newUser(): Promise<{ session: string; user: Record<string, unknown> }> {
-  seq += 1;
-  const phone = `1370013${String(8000 + seq).padStart(4, '0')}`;
-  const first = await login(phone);
-  const form = {
-    username: '张三',
-    sex: 1,
-    birthdayType: 0,
-    birthDate: '1990-01-05 08:30',
-    yang_date: '1990-01-05 08:30',
-    yin_date: '1989-12-9 08:30',
-    address: '北京市 北京市 东城区',
-    currentResidence: '',
-    tag: '',
-  };
-  expect((await api(h.base, '/user_firstdata.php', form, first.session)).code).toBe(200);
-  return login(phone);
+  return apiLogin(h, await knownUser(h));
 }
 
 /** A phone signed in as a fresh user (or with the given stored `user`), on the given route. */

@@ -34,9 +34,8 @@ export interface Upstream {
 export function upstreamClient(service: ModelService) {
   const target = new URL(service.url + CHAT_PATH);
   const secure = target.protocol === 'https:';
-  const agent = secure
-    ? new https.Agent({ keepAlive: true, maxSockets: Number.POSITIVE_INFINITY })
-    : new http.Agent({ keepAlive: true, maxSockets: Number.POSITIVE_INFINITY });
+  // Node's agents already send each piece at once (no delay) and open as many sockets as needed
+  const agent = secure ? new https.Agent({ keepAlive: true }) : new http.Agent({ keepAlive: true });
   const send = secure ? https.request : http.request;
 
   return {
@@ -51,8 +50,6 @@ export function upstreamClient(service: ModelService) {
           'Content-Length': Buffer.byteLength(body),
         },
       });
-      // each piece goes on at once, not held back to be joined with the next
-      req.setNoDelay(true);
       // an idle socket time-out: waiting for the reply and every gap between chunks, not the whole reply
       req.setTimeout(service.timeoutMs, () =>
         req.destroy(new UpstreamError('timeout', `no data for ${service.timeoutMs} ms`)),

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type InlineConfig } from 'vite';
 import { launchChromium, PHONE } from '../test/browser/chromium';
+import { median } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `bench-paipan-${process.pid}`);
@@ -63,11 +64,6 @@ const WATCH_FACTS = `(() => {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 export async function paipanBench(tools: BenchTools): Promise<void> {
   rmSync(work, { recursive: true, force: true });

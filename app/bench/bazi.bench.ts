@@ -1,23 +1,15 @@
 // One tap on each luck strip of the BaZi chart screen (model update, DOM patch and layout) in headless
 // chromium, beside the calendar and shen sha calls that tap needs, run in the same page.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
 import { launchChromium, PHONE } from '../test/browser/chromium';
+import { median, serve, shared } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `bazi-bench-${process.pid}`);
 const BATCH = 20;
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.jpg': 'image/jpeg',
-};
 const ROUNDS = 15;
 
 const MAIN = `
@@ -80,23 +72,6 @@ window.prepare = async (taps) => {
 };
 `;
 
-function median(values: number[]): number {
-  const s = [...values].sort((x, y) => x - y);
-  return s[Math.floor(s.length / 2)];
-}
-
-function buildPage(out: string) {
-  return build({
-    root: work,
-    base: '/',
-    logLevel: 'warn',
-    configFile: false,
-    publicDir: false,
-    plugins: [vue()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
-  });
-}
-
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
@@ -107,26 +82,14 @@ async function main(): Promise<void> {
   writeFileSync(join(work, 'main.js'), MAIN);
   const out = join(work, 'dist');
   try {
-    await buildPage(out);
+    await build(shared(work, out));
   } catch (err) {
     rmSync(work, { recursive: true, force: true });
     throw err;
   }
 
-  const server = createServer((req, res) => {
-    const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const root = rel.startsWith(`${sep}static${sep}`) ? appDir : out;
-    const file = rel === sep ? join(out, 'index.html') : join(root, rel);
-    try {
-      if (!file.startsWith(root + sep)) throw new Error('outside');
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // the screen's pictures come from the app's static folder
+  const { server, base } = await serve(out, { staticRoot: appDir });
   const browser = await launchChromium();
   const rows: Record<string, Record<string, string>> = {};
   try {

@@ -15,10 +15,7 @@ export interface BenchTools {
   shared(root: string, outDir: string): InlineConfig;
 }
 
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+export { median } from './site';
 
 /** Builds the app with its own config (static pictures included) into `outDir`. */
 export async function buildApp(outDir: string): Promise<void> {

@@ -1,38 +1,17 @@
 // Entry size (gzip) and navigation-to-first-paint of the sign-in page in headless chromium,
 // beside an empty Vite page built with the same settings, measured in the same run.
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import vue from '@vitejs/plugin-vue';
-import { build, type InlineConfig } from 'vite';
+import { build } from 'vite';
 import { launchChromium, PHONE } from '../test/browser/chromium';
+import { median, serve, shared } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 // inside the app folder (git-ignored) so that the empty pages resolve the same packages
 const work = join(appDir, '.tmp', `bench-${process.pid}`);
 const RUNS = 25;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-};
-
-function shared(root: string, outDir: string): InlineConfig {
-  return {
-    root,
-    base: '/',
-    logLevel: 'warn',
-    configFile: false,
-    publicDir: false,
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  };
-}
 
 async function buildApp(outDir: string): Promise<void> {
   // the app's own config: the shared settings plus the static pictures
@@ -59,27 +38,6 @@ async function buildEmpty(outDir: string, withVue: boolean): Promise<void> {
   await build(shared(root, outDir));
 }
 
-function serve(dir: string): Promise<{ server: Server; base: string }> {
-  const server = createServer((req, res) => {
-    const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = join(dir, rel);
-    if (!file.startsWith(dir + sep) && file !== dir) file = join(dir, 'index.html');
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      resolve({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
-    }),
-  );
-}
-
 /** gzip size of the entry scripts and styles that index.html names. */
 function entrySizes(dir: string): { js: number; css: number; chunks: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -95,11 +53,6 @@ function entrySizes(dir: string): { js: number; css: number; chunks: number } {
   );
   const chunks = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).length;
   return { js, css, chunks };
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 async function main(): Promise<void> {

@@ -1,14 +1,12 @@
 // One period tap of the Zi Wei chart (the model update on the chart's reactive state, the horoscope of the
 // tapped period and one canvas pass rendered onto a real canvas) beside the engine's own horoscope call for
 // the same date, both in the same headless chromium page and run.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
 import { launchChromium, PHONE } from '../test/browser/chromium';
+import { serve, shared } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `ziwei-bench-${process.pid}`);
@@ -106,8 +104,6 @@ results.decadeEngine = time((i) => {
 window.__results = results;
 `;
 
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' };
-
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
   const root = join(work, 'page');
@@ -118,34 +114,11 @@ async function main(): Promise<void> {
   );
   writeFileSync(join(root, 'main.ts'), PAGE);
   const out = join(work, 'dist');
-  await build({
-    root,
-    base: '/',
-    logLevel: 'warn',
-    configFile: false,
-    publicDir: false,
-    plugins: [vue()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
+  await build(shared(root, out));
+  // cross-origin isolated: the page's clock then ticks in microseconds
+  const { server, base } = await serve(out, {
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
   });
-  const server = createServer((req, res) => {
-    const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = join(out, rel);
-    if (!file.startsWith(out + sep)) file = join(out, 'index.html');
-    try {
-      const body = readFileSync(rel === '/' ? join(out, 'index.html') : file);
-      // cross-origin isolated: the page's clock then ticks in microseconds
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'text/html; charset=utf-8',
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(PHONE);

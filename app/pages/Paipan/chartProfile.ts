@@ -10,11 +10,9 @@ import {
   isMale,
   type PalaceSihua,
   type PillarTableLike,
-  palaceSihuaList,
   readDateTime,
   type Sihua,
   type SihuaPlacement,
-  sihuaPlacements,
   WuxingMap,
 } from '@qingwu/bazi-analysis';
 import {
@@ -229,7 +227,7 @@ export function buildChart(routed: RoutedRecord): Chart {
     yin_date: routed.yin_date,
   };
   const astrolabe = buildAstrolabe(profile);
-  const record = new BaziRecord(profile);
+  const record = new BaziRecord(profile, astrolabe);
   const t = record.bazi;
   const cells = t as unknown as PillarTableLike;
   const mansion = lunarMansion(birth);
@@ -256,8 +254,8 @@ export function buildChart(routed: RoutedRecord): Chart {
     cangganGeShu: getWuXingGeShu(cells, ['tiangan', 'canggan']),
     tianganDay: t.tiangan.day,
     palacesKey: astrolabe.palaces.map((p) => p.name),
-    sihuaObj: sihuaPlacements(astrolabe),
-    sihuaData: palaceSihuaList(astrolabe),
+    sihuaObj: record.sihuaObj,
+    sihuaData: record.sihuaData,
   };
   return { profile: { ...routed, ...facts }, BaZhi: t, record };
 }

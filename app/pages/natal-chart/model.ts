@@ -347,7 +347,7 @@ function horoscopeAt(state: NatalChartState, text: string) {
 
 /**
  * The chart of a profile: eight characters and luck of the solar birth moment, the start-of-luck text,
- * then the palace cells at the given sizes.
+ * then the astrolabe and the palace cells at the given sizes.
  */
 export function getChart(state: NatalChartState, profile: ChartProfile, sizes: ChartSizes): void {
   state.userInfo = profile;
@@ -375,6 +375,7 @@ export function getChart(state: NatalChartState, profile: ChartProfile, sizes: C
   state.dayunList = luckPillars(l.decades, p.day.stem, p.year.stem).slice(1);
   state.qiyun = `${qiyunText(l.startYears, l.startMonths, l.startDays)}八字起运`;
   state.sizes = { ...sizes };
+  state.astrolabe = buildAstrolabe(profile);
   getPalaceCellData(state);
 }
 
@@ -429,13 +430,13 @@ export function placeCells(state: NatalChartState): void {
 }
 
 /**
- * The chart model from the profile: the astrolabe, the centre facts, the twelve cells in ring order, the
- * decade list and the highlighted palace. Also the reset when the decade is deselected.
+ * The chart model from the profile's astrolabe (built by `getChart`): the centre facts, the twelve cells in
+ * ring order, the decade list and the highlighted palace. Also the reset when the decade is deselected.
  */
 export function getPalaceCellData(state: NatalChartState): void {
   const profile = state.userInfo;
   if (!profile) throw new Error('no profile to chart');
-  const a = buildAstrolabe(profile);
+  const a = state.astrolabe ?? buildAstrolabe(profile);
   state.astrolabe = a;
   state.CenterCellData = {
     solarDate: String(a.solarDate),

@@ -38,20 +38,20 @@ export const FIRST_PROFILE = {
   tag: '',
 };
 
-/** Signs a number in through the API: the login reply and its session text. */
-export async function apiLogin(
+/** Signs a number up through the server: its sign-in reply and the session text built from it. */
+export async function signUp(
   h: Harness,
-  phone: string,
-): Promise<{ session: string; user: Record<string, unknown> }> {
+  phone: string = newNumber(),
+): Promise<{ phone: string; reply: Awaited<ReturnType<typeof api>>; session: string }> {
   await api(h.base, '/sms.php', { phone });
-  const user = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
-  return { session: [encodeURI(user.username), user.uid, user.headicon, user.passcode].join('|'), user };
+  const reply = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
+  const session = [encodeURI(reply.username), reply.uid, reply.headicon, reply.passcode].join('|');
+  return { phone, reply, session };
 }
 
 /** Signs a number up and gives it a first profile, so that it signs in as a known user. */
 export async function knownUser(h: Harness, profile: object = FIRST_PROFILE): Promise<string> {
-  const phone = newNumber();
-  const { session } = await apiLogin(h, phone);
+  const { phone, session } = await signUp(h);
   const first = await api(h.base, '/user_firstdata.php', profile, session);
   expect(first.code).toBe(200);
   return phone;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signUp } from './accounts';
 import { api, type Harness, screenshot, startHarness, waitForRoute } from './harness';
 
 let h: Harness;
@@ -15,10 +16,7 @@ afterAll(async () => {
 
 /** A signed-up user with one saved case; gives the session and the case as the server lists it. */
 async function savedCase(): Promise<{ session: string; user: unknown; record: Record<string, unknown> }> {
-  const phone = '13800139001';
-  await api(h.base, '/sms.php', { phone });
-  const reply = await api(h.base, '/login.php', { phone, password: h.outbox.lastCode(phone), mode: 1 });
-  const session = [encodeURI(reply.username), reply.uid, reply.headicon, reply.passcode].join('|');
+  const { reply, session } = await signUp(h, '13800139001');
   const saved = await api(
     h.base,
     '/add_paipan.php',

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiLogin, knownUser } from './accounts';
+import { knownUser, signUp } from './accounts';
 import { distDir, type Harness, screenshot, startHarness, waitForRoute } from './harness';
 
 const SHOTS = 'chat';
@@ -27,7 +27,8 @@ afterEach(() => {
 
 /** A known user (a first profile saved), signed in again: the session and the stored `user`. */
 async function newUser(): Promise<{ session: string; user: Record<string, unknown> }> {
-  return apiLogin(h, await knownUser(h));
+  const { session, reply } = await signUp(h, await knownUser(h));
+  return { session, user: reply };
 }
 
 /** A phone signed in as a fresh user (or with the given stored `user`), on the given route. */

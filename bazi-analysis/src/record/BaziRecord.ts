@@ -75,13 +75,14 @@ export class BaziRecord {
   nayinYear = '';
   sihuaStr = '';
 
-  constructor(profile: BirthProfile) {
+  /** `astrolabe`, when the caller has built it already, is the profile's own (it is not built again). */
+  constructor(profile: BirthProfile, astrolabe?: ReturnType<typeof buildAstrolabe>) {
     this.userInfo = profile;
-    this.getEightCharInfo();
+    this.getEightCharInfo(astrolabe);
   }
 
   /** Builds every field; run once by the constructor. */
-  getEightCharInfo(): void {
+  getEightCharInfo(astrolabe = buildAstrolabe(this.userInfo)): void {
     const sex = sexCode(this.userInfo.sex);
     const moment = solarMoment(this.userInfo.yang_date);
     this.shengXiao = zodiacOfLunarYear(moment);
@@ -111,7 +112,6 @@ export class BaziRecord {
     this.currentIndex = nearestDecade(this.dayunList, new Date().getFullYear());
     this.qiyun = qiyunText(l.startYears, l.startMonths, l.startDays);
 
-    const astrolabe = buildAstrolabe(this.userInfo);
     this.horoscope = astrolabe.horoscope();
     this.sihuaObj = sihuaPlacements(astrolabe);
     this.sihuaStr = sihuaNames(this.sihuaObj);

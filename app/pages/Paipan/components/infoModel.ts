@@ -11,6 +11,7 @@ import {
   MapColor,
   WuxingMap,
 } from '@qingwu/bazi-analysis';
+import { BRANCHES, naYin, STEMS } from '@qingwu/calendar';
 import type { ChartProfile } from '../chartProfile';
 
 type Polarity = '阳' | '阴';
@@ -43,19 +44,10 @@ export const dizhiyinyang: Readonly<Record<string, Polarity>> = Object.freeze({
   亥: '阴',
 });
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
-// biome-ignore format: the thirty names, one for each two pairs of the cycle
-const NA_YIN_NAMES = [
-  '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
-  '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
-  '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
-];
-
 /** The sixty stem-branch pairs to their na yin, in cycle order from 甲子. */
 export const naYinTable: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries(
-    Array.from({ length: 60 }, (_, i) => [STEMS[i % 10] + BRANCHES[i % 12], NA_YIN_NAMES[i >> 1]]),
+    Array.from({ length: 60 }, (_, i) => STEMS[i % 10] + BRANCHES[i % 12]).map((pair) => [pair, naYin(pair)]),
   ),
 );
 

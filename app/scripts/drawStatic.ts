@@ -5,8 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BAZI_NAMES, WUXING_STEMS, ZIWEI_NAMES } from '../utils/setting';
 import { launchChromium } from '../test/browser/chromium';
-import './pictures-daily';
 import { chatPictures } from './pictures-chat';
+import { dailyPictures } from './pictures-daily';
 import { type DrawnPicture, myPictures } from './pictures-my';
 import { paipanPictures } from './pictures-paipan';
 import { hepanPictures } from './pictures-hepan';
@@ -37,7 +37,7 @@ interface Picture {
   selected?: boolean;
 }
 
-function pictures(): Picture[] {
+function builtIns(): Picture[] {
   const list: Picture[] = [];
   BAZI_NAMES.forEach((name, i) => {
     list.push({
@@ -72,13 +72,8 @@ function pictures(): Picture[] {
   return list;
 }
 
-/** Runs inside the browser: draws one picture and gives its PNG as a data address. */
-function draw(p: Picture): string {
-  const size = p.kind === 'tab' ? 96 : 160;
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  const g = canvas.getContext('2d')!;
+/** Draws one of the pictures above on a square canvas. */
+function drawBuiltIn(g: CanvasRenderingContext2D, size: number, _h: number, p: Picture): void {
   if (p.kind === 'badge') {
     const c = size / 2;
     g.fillStyle = p.color!;
@@ -101,7 +96,7 @@ function draw(p: Picture): string {
       const y = c + (i - (lines.length - 1) / 2) * font * 1.1;
       g.fillText(line, c, y + 2);
     });
-    return canvas.toDataURL('image/png');
+    return;
   }
   if (p.kind === 'avatar') {
     // A light disc with a person in the accent colour: the avatar of a profile without its own.
@@ -115,7 +110,7 @@ function draw(p: Picture): string {
     g.beginPath();
     g.ellipse(c, size * 0.98, size * 0.36, size * 0.34, 0, Math.PI, 0);
     g.fill();
-    return canvas.toDataURL('image/png');
+    return;
   }
   const color = p.selected ? '#6c5b7b' : '#cdbcdb';
   g.strokeStyle = color;
@@ -181,40 +176,41 @@ function draw(p: Picture): string {
       if (p.selected) g.fill();
       else g.stroke();
   }
-  return canvas.toDataURL('image/png');
 }
 
+const pictures: DrawnPicture[] = [
+  ...builtIns().map((p) => {
+    const size = p.kind === 'tab' ? 96 : 160;
+    return { file: p.file, width: size, height: size, source: drawBuiltIn.toString(), arg: p };
+  }),
+  ...dailyPictures,
+  ...chatPictures,
+  ...myPictures,
+  ...paipanPictures,
+  ...hepanPictures,
+];
+
 /** Runs inside the browser: draws a picture given by the source of its drawing function. */
-function drawSource(p: DrawnPicture): string {
+function paint(p: DrawnPicture): string {
   const canvas = document.createElement('canvas');
   canvas.width = p.width;
   canvas.height = p.height;
-  new Function(`return (${p.source})`)()(canvas.getContext('2d'), p.width, p.height);
-  return canvas.toDataURL(p.mime ?? 'image/png', 0.9);
+  new Function(`return (${p.source})`)()(canvas.getContext('2d'), p.width, p.height, p.arg);
+  return canvas.toDataURL(p.mime ?? 'image/png', p.quality ?? 0.9);
 }
-
-/** Pictures that bring their own drawing function. */
-const drawnPictures: DrawnPicture[] = [...myPictures, ...paipanPictures, ...hepanPictures];
 
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    for (const p of [...pictures(), ...drawnPictures, ...chatPictures]) {
-      const url =
-        'source' in p
-          ? await page.evaluate(drawSource, p)
-          : 'draw' in p
-            ? await page.evaluate(p.draw)
-            : await page.evaluate(draw, p);
+    for (const p of pictures) {
+      const url = await page.evaluate(paint, p);
       const file = join(staticDir, p.file);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
     }
-    console.log(
-      `[scripts/drawStatic.ts] wrote ${pictures().length + drawnPictures.length + chatPictures.length} pictures to ${staticDir}`,
-    );
+    console.log(`[scripts/drawStatic.ts] wrote ${pictures.length} pictures to ${staticDir}`);
   } finally {
     await browser.close();
   }

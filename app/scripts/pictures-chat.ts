@@ -1,19 +1,9 @@
 // Pictures of the assistant chat: the avatar of the chat tab and the assistant page's own picture.
-// Each carries its own drawing, run in the browser by scripts/drawStatic.ts.
-
-export interface OwnPicture {
-  file: string;
-  /** Runs inside the browser; gives the picture as a data address. */
-  draw: () => string;
-}
+// Each is drawn in the browser by scripts/drawStatic.ts from the source text of its own function.
+import type { DrawnPicture } from './pictures-my';
 
 /** The chat tab's avatar: a disc in the accent colour with the character 衡 in a white ring. */
-function drawTabAvatar(): string {
-  const size = 144;
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  const g = canvas.getContext('2d')!;
+function drawTabAvatar(g: CanvasRenderingContext2D, size: number): void {
   const c = size / 2;
   const ground = g.createLinearGradient(0, 0, size, size);
   ground.addColorStop(0, '#8d7a9c');
@@ -32,16 +22,10 @@ function drawTabAvatar(): string {
   g.textBaseline = 'middle';
   g.font = 'bold 68px "Noto Serif CJK SC", "Noto Sans CJK SC", serif';
   g.fillText('衡', c, c + 3);
-  return canvas.toDataURL('image/png');
 }
 
 /** The assistant page's picture: a light disc holding a yin-yang sign in the accent colour. */
-function drawPageAvatar(): string {
-  const size = 144;
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  const g = canvas.getContext('2d')!;
+function drawPageAvatar(g: CanvasRenderingContext2D, size: number): void {
   const c = size / 2;
   g.fillStyle = '#efe9f4';
   g.beginPath();
@@ -76,10 +60,9 @@ function drawPageAvatar(): string {
   g.beginPath();
   g.arc(c, c, r, 0, Math.PI * 2);
   g.stroke();
-  return canvas.toDataURL('image/png');
 }
 
-export const chatPictures: OwnPicture[] = [
-  { file: 'icon/72.png', draw: drawTabAvatar },
-  { file: 'icon/xiaoheng.png', draw: drawPageAvatar },
+export const chatPictures: DrawnPicture[] = [
+  { file: 'icon/72.png', width: 144, height: 144, source: drawTabAvatar.toString() },
+  { file: 'icon/xiaoheng.png', width: 144, height: 144, source: drawPageAvatar.toString() },
 ];

@@ -1,14 +1,8 @@
 // The daily page's pictures: the banner, the three tab pictures, the sixteen item icons of the day
-// readings and the regenerate icon. Drawn with the browser's canvas when drawStatic.ts imports
-// this module, and written under app/static.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../test/browser/chromium';
+// readings and the regenerate icon, drawn in the browser by scripts/drawStatic.ts.
+import type { DrawnPicture } from './pictures-my';
 
-const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
-
-export interface DailyPicture {
+interface DailyPicture {
   file: string;
   kind: 'banner' | 'tab' | 'item' | 'regenerate';
   /** The character an item icon shows. */
@@ -27,30 +21,10 @@ const ITEM_GLYPHS: [string, string][] = [
   ['福', '#d3473d'], ['食', '#d98a2b'], ['乐', '#9a5fa8'], ['动', '#3f8f4e'],
 ];
 
-export const dailyPictures: DailyPicture[] = [
-  { file: 'icon/banner2.jpg', kind: 'banner' },
-  { file: 'icon/meiriyunshi.png', kind: 'tab', icon: 0 },
-  { file: 'icon/shenghuo.png', kind: 'tab', icon: 1 },
-  { file: 'icon/guoxueguangchang.png', kind: 'tab', icon: 2 },
-  { file: 'icon/shenchengbaogao1.png', kind: 'regenerate' },
-  ...ITEM_GLYPHS.map(([glyph, color], i) => ({
-    file: `tab-icon/${String(i + 1).padStart(3, '0')}.png`,
-    kind: 'item' as const,
-    glyph,
-    color,
-  })),
-];
-
-/** Runs inside the browser: draws one picture and gives it as a data address. */
-function drawDaily(p: DailyPicture): string {
-  const canvas = document.createElement('canvas');
+/** Draws one picture; the banner is 1500×640, the others square. */
+function drawDaily(g: CanvasRenderingContext2D, w: number, h: number, p: DailyPicture): void {
   const FONT = '"Noto Serif CJK SC", "Noto Sans CJK SC", serif';
   if (p.kind === 'banner') {
-    const w = 1500;
-    const h = 640;
-    canvas.width = w;
-    canvas.height = h;
-    const g = canvas.getContext('2d')!;
     const sky = g.createLinearGradient(0, 0, w, h);
     sky.addColorStop(0, '#4a3b5c');
     sky.addColorStop(0.55, '#6c5b7b');
@@ -96,13 +70,9 @@ function drawDaily(p: DailyPicture): string {
       g.closePath();
       g.fill();
     });
-    return canvas.toDataURL('image/jpeg', 0.86);
+    return;
   }
-  const size = p.kind === 'tab' ? 128 : 176;
-  canvas.width = size;
-  canvas.height = size;
-  const g = canvas.getContext('2d')!;
-  const s = size;
+  const s = w;
   if (p.kind === 'item') {
     g.fillStyle = p.color!;
     g.beginPath();
@@ -118,7 +88,7 @@ function drawDaily(p: DailyPicture): string {
     g.textBaseline = 'middle';
     g.font = `bold ${Math.round(s * 0.44)}px ${FONT}`;
     g.fillText(p.glyph!, s / 2, s / 2 + s * 0.02);
-    return canvas.toDataURL('image/png');
+    return;
   }
   const color = '#6c5b7b';
   g.strokeStyle = color;
@@ -145,7 +115,7 @@ function drawDaily(p: DailyPicture): string {
       g.closePath();
       g.fill();
     }
-    return canvas.toDataURL('image/png');
+    return;
   }
   g.lineWidth = s * 0.065;
   g.beginPath();
@@ -191,24 +161,28 @@ function drawDaily(p: DailyPicture): string {
         g.fill();
       }
   }
-  return canvas.toDataURL('image/png');
 }
 
-async function drawAll(): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><html><body></body></html>');
-    for (const p of dailyPictures) {
-      const url = await page.evaluate(drawDaily, p);
-      const file = join(staticDir, p.file);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
-    }
-    console.log(`[scripts/pictures-daily.ts] wrote ${dailyPictures.length} pictures to ${staticDir}`);
-  } finally {
-    await browser.close();
-  }
+function picture(p: DailyPicture): DrawnPicture {
+  const source = drawDaily.toString();
+  if (p.kind === 'banner')
+    return { file: p.file, width: 1500, height: 640, mime: 'image/jpeg', quality: 0.86, source, arg: p };
+  const size = p.kind === 'tab' ? 128 : 176;
+  return { file: p.file, width: size, height: size, source, arg: p };
 }
 
-await drawAll();
+export const dailyPictures: DrawnPicture[] = (
+  [
+    { file: 'icon/banner2.jpg', kind: 'banner' },
+    { file: 'icon/meiriyunshi.png', kind: 'tab', icon: 0 },
+    { file: 'icon/shenghuo.png', kind: 'tab', icon: 1 },
+    { file: 'icon/guoxueguangchang.png', kind: 'tab', icon: 2 },
+    { file: 'icon/shenchengbaogao1.png', kind: 'regenerate' },
+    ...ITEM_GLYPHS.map(([glyph, color], i) => ({
+      file: `tab-icon/${String(i + 1).padStart(3, '0')}.png`,
+      kind: 'item' as const,
+      glyph,
+      color,
+    })),
+  ] satisfies DailyPicture[]
+).map(picture);

@@ -1,14 +1,18 @@
 // Pictures of the my page and the text page: the four tile icons and the app logo.
-// Each is drawn in the browser by its own function, handed over as source text, so the functions
-// use nothing from outside their bodies.
+// Each is drawn in the browser by scripts/drawStatic.ts from the source text of its own function, so
+// the functions use nothing from outside their bodies.
 
 export interface DrawnPicture {
   file: string;
   width: number;
   height: number;
   mime?: 'image/png' | 'image/jpeg';
-  /** Source of a function (g, width, height) that draws the picture. */
+  /** JPEG quality, 0.9 when not given. */
+  quality?: number;
+  /** Source of a function (g, width, height, arg) that draws the picture. */
   source: string;
+  /** Data handed to the drawing function. */
+  arg?: unknown;
 }
 
 type Draw = (g: CanvasRenderingContext2D, w: number, h: number) => void;

@@ -163,18 +163,3 @@ export function buildWith(env: Record<string, string>, name: string): string {
   );
   return outDir;
 }
-
-/**
- * Screenshots of one test file, kept in test/browser/test-artifacts/<folder> (cleared on the first
- * shot of a run), so that they outlive the other files' runs.
- */
-export function shotsInto(folder: string): (page: Page, name: string) => Promise<void> {
-  const dir = join(appDir, 'test', 'browser', 'test-artifacts', folder);
-  let n = 0;
-  return async (page, name) => {
-    if (n === 0) rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    n += 1;
-    await page.screenshot({ path: join(dir, `${String(n).padStart(2, '0')}-${name}.png`) });
-  };
-}

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedIn } from './accounts';
-import { api, type Harness, shotsInto, startHarness, storage, visibleRoute, waitForRoute } from './harness';
+import { api, type Harness, screenshot, startHarness, storage, visibleRoute, waitForRoute } from './harness';
 
 let h: Harness;
-const shot = shotsInto('hepan');
 const STUDIES = '/pages/ChineseStudies/index';
 const RESULT = '/pages/hepanjieguo/index';
 const RECORDS = '/pages/hepanList/index';
@@ -69,7 +68,7 @@ describe('compatibility', () => {
     // slot 1 already holds the first case: pressing at once stops at slot 2
     await input.getByRole('button', { name: '合盘', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toContain('请输入合盘2姓名');
-    await shot(page, 'input-empty');
+    await screenshot(page, 'input-empty', 'hepan');
 
     await input.getByRole('button', { name: '添加合盘1' }).click();
     await page.locator('.van-action-sheet').getByText('选择用户').click();
@@ -94,7 +93,7 @@ describe('compatibility', () => {
     await picker.locator('.van-picker__confirm').click();
     await expect.poll(() => slot2.locator('.dates').textContent()).toContain('(阳)1990年01月01 08:00');
     await settle(page);
-    await shot(page, 'input-filled');
+    await screenshot(page, 'input-filled', 'hepan');
 
     await input.getByRole('button', { name: '合盘', exact: true }).click();
     await resultShown(page);
@@ -113,7 +112,7 @@ describe('compatibility', () => {
     await result.locator('.relation.tipped').first().click();
     await expect.poll(() => toast(page).textContent()).toBeTruthy();
     await settle(page);
-    await shot(page, 'result-bazi');
+    await screenshot(page, 'result-bazi', 'hepan');
 
     await result.getByRole('button', { name: '紫薇' }).click();
     await expect.poll(() => result.locator('.score .stage').count()).toBe(4);
@@ -136,7 +135,7 @@ describe('compatibility', () => {
     await settle(page);
     for (const [bar, track] of await bars()) expect(bar).toBeLessThanOrEqual(track + 0.5);
     await settle(page);
-    await shot(page, 'result-ziwei');
+    await screenshot(page, 'result-ziwei', 'hepan');
 
     // the pair was saved as the address carried it: colour fields and the typed name whole
     const saved = await records(session);
@@ -158,7 +157,7 @@ describe('compatibility', () => {
     expect(await row.locator('.left').textContent()).toContain('张三');
     expect(await row.locator('.left').textContent()).toContain('1990年01月05 08:30');
     expect(await row.locator('.right').textContent()).toContain(TYPED_NAME);
-    await shot(page, 'records');
+    await screenshot(page, 'records', 'hepan');
 
     // open it again: shown, not saved twice
     await row.click();

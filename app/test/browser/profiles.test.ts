@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chartFields } from '../../pages/editUser/editModel';
-import { api, type Harness, shotsInto, startHarness, storage, waitForRoute } from './harness';
+import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
 
 let h: Harness;
 let phoneSeq = 0;
-const shot = shotsInto('profiles');
 
 function newNumber(): string {
   phoneSeq += 1;
@@ -101,7 +100,7 @@ describe('birth profiles', () => {
     await studies.getByRole('button', { name: '女生' }).click();
     await studies.getByRole('button', { name: '确认排盘' }).click();
     await expect.poll(() => toast(page)).toContain('请选择出生时间');
-    await shot(page, 'form-empty');
+    await screenshot(page, 'form-empty', 'profiles');
 
     await studies.locator('.date-row').click();
     const datePopup = studies.locator('.my-birth-date');
@@ -109,7 +108,7 @@ describe('birth profiles', () => {
     await expect.poll(() => datePopup.locator('.mode.active').textContent()).toContain('农历');
     await pick(datePopup, ['1990年', '03月', '07日', '23时', '40分']);
     await page.waitForTimeout(600);
-    await shot(page, 'date-picker-lunar');
+    await screenshot(page, 'date-picker-lunar', 'profiles');
     await datePopup.locator('.van-picker__confirm').click();
     await expect.poll(() => studies.locator('.dates').textContent()).toContain('1990年04月02 23:40');
 
@@ -118,7 +117,7 @@ describe('birth profiles', () => {
     await expect.poll(() => placePopup.locator('.van-picker-column').count()).toBe(3);
     await pick(placePopup, ['河北省', '保定市', '涿州市']);
     await page.waitForTimeout(400);
-    await shot(page, 'place-picker');
+    await screenshot(page, 'place-picker', 'profiles');
     await placePopup.locator('.van-picker__confirm').click();
     await expect.poll(() => studies.locator('.place-row input').inputValue()).toBe('河北省 保定市 涿州市');
 
@@ -128,13 +127,13 @@ describe('birth profiles', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => toast(page)).toContain('默认分组');
     await dialog.locator('input').fill('亲友');
-    await shot(page, 'add-group-dialog');
+    await screenshot(page, 'add-group-dialog', 'profiles');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect
       .poll(() => studies.locator('.tags .chip').allTextContents())
       .toEqual(['全部', '亲友', '新增']);
     await studies.locator('.tags').getByRole('button', { name: '亲友' }).click();
-    await shot(page, 'form-filled');
+    await screenshot(page, 'form-filled', 'profiles');
 
     // the chart page receives the form to save as a new case
     await studies.getByRole('button', { name: '确认排盘' }).click();
@@ -196,7 +195,7 @@ describe('birth profiles', () => {
     expect(await row.textContent()).toContain('女');
     const before = await pillarsOf(row);
     expect(before.split(' ')).toHaveLength(4);
-    await shot(page, 'case-library');
+    await screenshot(page, 'case-library', 'profiles');
     await library.locator('.van-tab', { hasText: '亲友' }).click();
     await expect.poll(() => library.locator('.case-row').count()).toBe(1);
     await library.locator('.van-tab', { hasText: '全部' }).click();
@@ -204,7 +203,7 @@ describe('birth profiles', () => {
     await expect.poll(() => library.locator('.case-row').count()).toBe(2);
     await library.locator('.search input').blur();
     await expect.poll(() => library.locator('.case-row').count()).toBe(1);
-    await shot(page, 'case-library-search');
+    await screenshot(page, 'case-library-search', 'profiles');
 
     // edit the date: the library shows the new pillars
     await row.click();
@@ -239,7 +238,7 @@ describe('birth profiles', () => {
     await expect.poll(() => groups.locator('.case-row').allTextContents()).toHaveLength(2);
     expect(await groups.locator('.remove').count()).toBe(1);
     await page.waitForTimeout(400);
-    await shot(page, 'group-page');
+    await screenshot(page, 'group-page', 'profiles');
     await groups.locator('.remove').click();
     const modal = page.locator('.van-dialog:visible');
     expect(await modal.textContent()).toContain('确定删除该分组吗？删除后该分组的案例会被移动到全部分组');
@@ -264,7 +263,7 @@ describe('birth profiles', () => {
     await expect.poll(() => library.locator('.case-row').count()).toBe(2);
     await library.locator('.case-row', { hasText: '王小明' }).click();
     await page.waitForTimeout(400);
-    await shot(page, 'case-actions');
+    await screenshot(page, 'case-actions', 'profiles');
     await page.locator('.van-action-sheet').getByText('删除').click();
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => library.locator('.case-row').count()).toBe(1);
@@ -294,7 +293,7 @@ describe('birth profiles', () => {
     await datePopup.locator('.van-picker__confirm').click();
     await first.locator('.place-row').click();
     await first.locator('.birth-place-picker .van-picker__confirm').click();
-    await shot(page, 'first-profile');
+    await screenshot(page, 'first-profile', 'profiles');
     await first.locator('.confirm-button').click();
     await waitForRoute(page, '/pages/daily/index');
     expect(page.url()).toContain('isFirst=1');
@@ -321,7 +320,7 @@ describe('birth profiles', () => {
     expect(await edit.locator('.van-nav-bar__title').textContent()).toBe('修改信息');
     await expect.poll(() => edit.locator('input[name="username"]').inputValue()).toBe('陈一');
     await edit.locator('input[name="username"]').fill('陈一一');
-    await shot(page, 'edit-own-profile');
+    await screenshot(page, 'edit-own-profile', 'profiles');
     await edit.getByRole('button', { name: '修改信息' }).click();
     await expect.poll(() => toast(page)).toContain('修改成功');
     await expect

@@ -1,6 +1,7 @@
 // Eight characters (BaZi) and luck, over lunar-typescript. Stems, branches and every name are plain
 // simplified characters ("甲", "子", "正印", "海中金").
 import { type EightChar, type Lunar, LunarUtil, type Solar } from 'lunar-typescript';
+import { ganZhiAt, mod } from './cycle.ts';
 import { checkedDateParts } from './dates.ts';
 import { lunarOf } from './lunarCache.ts';
 
@@ -74,7 +75,7 @@ export function isBranch(c: unknown): c is Branch {
 // Validated like every other date of the adapter: an impossible day throws a RangeError. Seconds are 0;
 // the calendar keeps the last moment, since a chart asks for its eight characters, luck and zodiac one
 // after the other.
-function lunarOfMoment(m: SolarMoment): Lunar {
+export function lunarOfMoment(m: SolarMoment): Lunar {
   const { year, month, day, hour, minute } = m;
   return lunarOf(
     checkedDateParts(
@@ -130,7 +131,7 @@ export function twelveStage(stem: string, branch: string): string {
   const offset = LunarUtil.CHANG_SHENG_OFFSET[stem];
   const b = branchPlace(branch);
   const i = stemPlace(stem) % 2 === 0 ? offset + b : offset - b;
-  return LunarUtil.CHANG_SHENG[((i % 12) + 12) % 12];
+  return LunarUtil.CHANG_SHENG[mod(i, 12)];
 }
 
 /**
@@ -250,8 +251,11 @@ export function luck(moment: SolarMoment, sex: 0 | 1): Luck {
   const decades: LuckDecade[] = [{ ganZhi: '', startYear: birth.getYear(), startAge: 1 }];
   for (let i = 1; i < DECADES; i++) {
     const year = startYear + (i - 1) * 10;
-    const place = (((monthPlace + (forward ? i : -i)) % 60) + 60) % 60;
-    decades.push({ ganZhi: LunarUtil.JIA_ZI[place], startYear: year, startAge: year - birth.getYear() + 1 });
+    decades.push({
+      ganZhi: ganZhiAt(monthPlace + (forward ? i : -i)),
+      startYear: year,
+      startAge: year - birth.getYear() + 1,
+    });
   }
   return { startYears, startMonths, startDays, forward, decades };
 }

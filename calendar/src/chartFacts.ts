@@ -7,10 +7,7 @@
 // calendar keeps for that day: the terms of the solar year holding the day, from 大雪 of the year before
 // to 惊蛰 of the year after (for a January birth before the lunar new year it is still that January's
 // year). The moment facts (tai yuan, ming gong, shen gong, zodiac) come from the exact birth moment.
-import type { Lunar } from 'lunar-typescript';
-import type { SolarMoment } from './bazi.ts';
-import { checkedDateParts } from './dates.ts';
-import { lunarOf } from './lunarCache.ts';
+import { lunarOfMoment, type SolarMoment } from './bazi.ts';
 
 /** A solar term and its moment, as "YYYY-MM-DD HH:mm:ss" (China time, as the calendar gives it). */
 export interface SolarTermMoment {
@@ -45,16 +42,8 @@ export type SolarTermName =
   | '小雪'
   | '大雪';
 
-/** The calendar object of a validated wall-clock moment (an impossible one is a RangeError). */
-function lunarAt(year: number, month: number, day: number, hour: number, minute: number): Lunar {
-  const text = `${year}-${month}-${day} ${hour}:${minute}`;
-  return lunarOf(checkedDateParts({ year, month, day, hour, minute, second: 0 }, text));
-}
-
 /** The birth's solar day at 00:00. */
-const birthDay = (m: SolarMoment) => lunarAt(m.year, m.month, m.day, 0, 0);
-/** The birth moment itself. */
-const birthMoment = (m: SolarMoment) => lunarAt(m.year, m.month, m.day, m.hour, m.minute);
+const birthDay = (m: SolarMoment) => lunarOfMoment({ ...m, hour: 0, minute: 0 });
 
 /** Name of the solar term (节 or 气) that falls on the birth day; "" when none does. */
 export function solarTermOfDay(m: SolarMoment): string {
@@ -88,20 +77,20 @@ export function lunarMansion(m: SolarMoment): { name: string; luck: string } {
 
 /** Tai yuan of the eight characters: stem after the month stem, branch three after the month branch. */
 export function taiYuan(m: SolarMoment): string {
-  return birthMoment(m).getEightChar().getTaiYuan();
+  return lunarOfMoment(m).getEightChar().getTaiYuan();
 }
 
 /** Ming gong of the eight characters (from the month and hour branches), stem by the year stem. */
 export function mingGong(m: SolarMoment): string {
-  return birthMoment(m).getEightChar().getMingGong();
+  return lunarOfMoment(m).getEightChar().getMingGong();
 }
 
 /** Shen gong of the eight characters (from the month and hour branches), stem by the year stem. */
 export function shenGong(m: SolarMoment): string {
-  return birthMoment(m).getEightChar().getShenGong();
+  return lunarOfMoment(m).getEightChar().getShenGong();
 }
 
 /** Zodiac animal of the year counted from the exact moment of 立春, as the year pillar is. */
 export function zodiacByLiChun(m: SolarMoment): string {
-  return birthMoment(m).getYearShengXiaoExact();
+  return lunarOfMoment(m).getYearShengXiaoExact();
 }

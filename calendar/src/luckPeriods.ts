@@ -3,13 +3,9 @@
 // stem-branch pillar.
 import { LunarUtil, SolarUtil } from 'lunar-typescript';
 import { BRANCHES, eightCharacters, type Luck, type SolarMoment, STEMS } from './bazi.ts';
+import { dayPlace, firstMonthStem, ganZhiAt, hourStem, mod, yearPlace } from './cycle.ts';
 import { type DateInput, toDateParts } from './dates.ts';
-import { julianDayNumber, lunarMonthOfDay, yearTermsOf } from './lunarCache.ts';
-
-const mod = (n: number, m: number) => ((n % m) + m) % m;
-
-/** The pillar at a place 0-59 of the sexagenary cycle (0 甲子). */
-const cyclePillar = (place: number) => LunarUtil.JIA_ZI[mod(place, 60)];
+import { lunarMonthOfDay, momentOfKey, yearTermsOf } from './lunarCache.ts';
 
 /** One flowing year of a decade. */
 export interface FlowingYear {
@@ -42,9 +38,9 @@ export function flowingYears(birth: SolarMoment, luck: Luck, index: number): Flo
     const age = year - birthYear + 1;
     years.push({
       year,
-      ganZhi: cyclePillar(year - 4),
+      ganZhi: ganZhiAt(yearPlace(year)),
       age,
-      xiaoYun: cyclePillar(hourPlace + (luck.forward ? age : -age)),
+      xiaoYun: ganZhiAt(hourPlace + (luck.forward ? age : -age)),
     });
   }
   return years;
@@ -90,19 +86,6 @@ const MONTH_TERMS = [
   '小寒',
 ];
 
-// A moment key yyyymmddhhmmss back into its parts.
-function momentOfKey(key: number): TermMoment {
-  const part = (div: number, m: number) => Math.floor(key / div) % m;
-  return {
-    year: Math.floor(key / 1e10),
-    month: part(1e8, 100),
-    day: part(1e6, 100),
-    hour: part(1e4, 100),
-    minute: part(100, 100),
-    second: key % 100,
-  };
-}
-
 /**
  * The twelve months of the year counted from 立春 of solar year `year`: the 寅 month from that 立春 to
  * 惊蛰, and so on to the 子 month from 大雪 to the 小寒 of the next solar year, and the 丑 month from
@@ -112,7 +95,7 @@ function momentOfKey(key: number): TermMoment {
  */
 export function monthsOfYear(year: number): JieMonth[] {
   const starts = yearTermsOf(year).monthStarts;
-  const firstStem = ((mod(year - 4, 10) % 5) * 2 + 2) % 10;
+  const firstStem = firstMonthStem(mod(yearPlace(year), 10));
   return MONTH_TERMS.map((term, c) => ({
     term,
     // monthStarts: 大雪 and 小寒 of the year before, then 立春 (place 2) … 小寒, 立春, 惊蛰 of the next
@@ -142,8 +125,7 @@ export function monthDay(d: CalendarDay): MonthDay {
     month: d.month,
     day: d.day,
     text: `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`,
-    // Julian day number 11 is a 甲子 day
-    ganZhi: cyclePillar(julianDayNumber(d.year, d.month, d.day) - 11),
+    ganZhi: ganZhiAt(dayPlace(d.year, d.month, d.day)),
     lunarDay: LunarUtil.DAY[lunarMonthOfDay(d.year, d.month, d.day).day],
   };
 }
@@ -192,7 +174,7 @@ export interface DoubleHour {
  */
 export function doubleHoursOfDay(date: CalendarDay | DateInput): DoubleHour[] {
   const d = typeof date === 'string' || date instanceof Date ? toDateParts(date) : date;
-  const dayStem = mod(julianDayNumber(d.year, d.month, d.day) - 11, 10);
+  const dayStem = mod(dayPlace(d.year, d.month, d.day), 10);
   const hours: DoubleHour[] = [];
   for (let k = 0; k < 12; k++) {
     const hour = k === 0 ? 23 : 2 * k - 1;
@@ -201,7 +183,7 @@ export function doubleHoursOfDay(date: CalendarDay | DateInput): DoubleHour[] {
       hour,
       time: `${hour}:00`,
       start: `${String(k === 0 ? 0 : hour).padStart(2, '0')}:00`,
-      ganZhi: STEMS[((dayStem % 5) * 2 + k) % 10] + BRANCHES[k],
+      ganZhi: STEMS[hourStem(dayStem, k)] + BRANCHES[k],
     });
   }
   return hours;

@@ -75,12 +75,17 @@ export function lunarToSolar(lunarDate: string, isLeapMonth = false): SolarDateI
   const leap = isLeapMonth && ly.getLeapMonth() === month;
   const m = ly.getMonth(leap ? -month : month);
   if (!m) throw new RangeError(`invalid lunar date: ${JSON.stringify(lunarDate)}`);
-  const solar = Solar.fromJulianDay(m.getFirstJulianDay() + day - 1);
+  return solarOfJulianDay(m.getFirstJulianDay() + day - 1);
+}
+
+/** The solar date of a whole Julian day. */
+export function solarOfJulianDay(jd: number): SolarDateInfo {
+  const s = Solar.fromJulianDay(jd);
   return {
-    year: solar.getYear(),
-    month: solar.getMonth(),
-    day: solar.getDay(),
-    text: formatYmd(solar.getYear(), solar.getMonth(), solar.getDay()),
+    year: s.getYear(),
+    month: s.getMonth(),
+    day: s.getDay(),
+    text: formatYmd(s.getYear(), s.getMonth(), s.getDay()),
   };
 }
 

@@ -52,6 +52,19 @@ export function momentKeyOf(
   return ((((year * 100 + month) * 100 + day) * 100 + hour) * 100 + minute) * 100 + second;
 }
 
+/** A moment key (see `momentKeyOf`) back into its parts. */
+export function momentOfKey(key: number): DateParts {
+  const part = (div: number, m: number) => Math.floor(key / div) % m;
+  return {
+    year: Math.floor(key / 1e10),
+    month: part(1e8, 100),
+    day: part(1e6, 100),
+    hour: part(1e4, 100),
+    minute: part(100, 100),
+    second: key % 100,
+  };
+}
+
 /** The solar terms of a solar year, converted once and kept with the cached year. */
 export function yearTermsOf(year: number): YearTerms {
   const entry = cachedYear(year);

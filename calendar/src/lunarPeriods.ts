@@ -1,9 +1,9 @@
 // The periods a chart lists under a year: the months of a lunar year and the days of a lunar month (the
 // double hours of a day are in luckPeriods.ts).
-import { type LunarMonth, Solar } from 'lunar-typescript';
-import { type DateInput, formatYmd, MAX_YEAR, MIN_YEAR, toDateParts } from './dates.ts';
+import type { LunarMonth } from 'lunar-typescript';
+import { type DateInput, MAX_YEAR, MIN_YEAR, toDateParts } from './dates.ts';
+import { type SolarDateInfo, solarOfJulianDay } from './lunar.ts';
 import { julianDayNumber, lunarYearOf } from './lunarCache.ts';
-import type { SolarDateInfo } from './lunar.ts';
 
 export interface LunarMonthInfo {
   lunarYear: number;
@@ -14,16 +14,6 @@ export interface LunarMonthInfo {
   dayCount: number;
   /** The solar date of the month's first day. */
   firstDay: SolarDateInfo;
-}
-
-function solarOfJulianDay(jd: number): SolarDateInfo {
-  const s = Solar.fromJulianDay(jd);
-  return {
-    year: s.getYear(),
-    month: s.getMonth(),
-    day: s.getDay(),
-    text: formatYmd(s.getYear(), s.getMonth(), s.getDay()),
-  };
 }
 
 function monthInfo(m: LunarMonth): LunarMonthInfo {

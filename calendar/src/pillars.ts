@@ -1,6 +1,7 @@
 import { BRANCHES, STEMS } from './bazi.ts';
+import { dayPlace, firstMonthStem, hourStem, mod, yearPlace } from './cycle.ts';
 import { type DateInput, type DateParts, toDateParts } from './dates.ts';
-import { julianDayNumber, lunarMonthOfDay, momentKeyOf, yearTermsOf } from './lunarCache.ts';
+import { lunarMonthOfDay, momentKeyOf, yearTermsOf } from './lunarCache.ts';
 
 /** "normal" splits the year at the lunar new year; any other value at the moment of 立春. */
 export type YearDivide = 'normal' | 'exact' | (string & {});
@@ -38,7 +39,6 @@ export function getFourPillars(
 }
 
 const pillar = (stem: number, branch: number): Pillar => [STEMS[stem], BRANCHES[branch]];
-const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /**
  * The four pillars of a validated moment, as the library's calendar object gives them (exact year or lunar
@@ -60,19 +60,19 @@ export function pillarsOfMoment(p: DateParts, yearDivide: YearDivide = 'exact'):
     if (time >= (i === 0 ? time : starts[i - 1]) && time < starts[i]) break;
     index++;
   }
-  const exactYearStem = mod(exactYear - 4, 10);
-  const monthOffset = ((((exactYearStem + (index < 0 ? 1 : 0)) % 5) + 1) * 2) % 10;
+  // A month before this year's 立春 (index < 0) counts back from this year's 寅 month.
+  const monthOffset = firstMonthStem(mod(yearPlace(exactYear), 10) + (index < 0 ? 1 : 0));
 
-  // Julian day number 11 is a 甲子 day; the day pillar turns at 23:00.
-  const day = julianDayNumber(p.year, p.month, p.day) - 11 + (p.hour === 23 ? 1 : 0);
+  // The day pillar turns at 23:00.
+  const day = dayPlace(p.year, p.month, p.day) + (p.hour === 23 ? 1 : 0);
   const dayStem = day % 10;
   // Double hours: 23:00-00:59 is 子, then two clock hours each from 01:00.
   const hourBranch = p.hour === 23 ? 0 : (p.hour + 1) >> 1;
 
   return {
-    yearly: pillar(mod(year - 4, 10), mod(year - 4, 12)),
+    yearly: pillar(mod(yearPlace(year), 10), mod(yearPlace(year), 12)),
     monthly: pillar(mod(index + monthOffset, 10), mod(index + 2, 12)),
     daily: pillar(dayStem, day % 12),
-    hourly: pillar(((dayStem % 5) * 2 + hourBranch) % 10, hourBranch),
+    hourly: pillar(hourStem(dayStem, hourBranch), hourBranch),
   };
 }

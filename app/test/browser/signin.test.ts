@@ -47,6 +47,14 @@ describe('sign-in', () => {
     // the sign-in page is closed by the tab switch
     expect(await page.locator('.qw-page[data-route="/pages/login/index"]').count()).toBe(0);
     await screenshot(page, 'daily-tab', 'signin');
+    // held sideways, the tab bar and the header leave most of the screen to the page
+    await page.setViewportSize({ width: 844, height: 390 });
+    const daily = page.locator('.qw-page[data-route="/pages/daily/index"]');
+    const height = async (selector: string) => (await daily.locator(selector).first().boundingBox())?.height;
+    await expect.poll(() => height('.tab-bar')).toBeLessThan(390 / 6);
+    expect(await height('.daily-header')).toBeLessThan(390 / 6);
+    // and the banner picture is cropped, not grown past half the screen
+    expect(await height('.banner')).toBeLessThan(390 / 2);
   });
 
   it('lays the sign-in page out in landscape without sideways scrolling', async () => {

@@ -10,6 +10,7 @@ import { Bench } from 'tinybench';
 import { build } from 'vite';
 import { buildDailyView } from '../pages/daily/dailyModel';
 import { launchChromium, PHONE } from '../test/browser/chromium';
+import { median } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `daily-bench-${process.pid}`);
@@ -21,11 +22,6 @@ const PROFILE = {
   yin_date: '1990-4-21 14:30',
   id: 7,
 };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function initBench(): Promise<void> {
   const bench = new Bench({ name: 'daily init', time: 1000, warmupTime: 200 });

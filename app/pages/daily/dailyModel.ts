@@ -1,6 +1,6 @@
 // The daily page's model: the shown profile with its pillars, badges and catalogue of questions,
 // switched all at once by `init`; finished readings saved and saved readings restored per profile.
-import { type BaziTable, BaziRecord, type PalaceBrief, SHI_SHEN_ZHI } from '@qingwu/bazi-analysis';
+import { type BaziTable, BaziRecord, majorOfPalaces, monthPatternOf } from '@qingwu/bazi-analysis';
 import { type QuestionFacts, todayOf, writeQuestions } from './question';
 import { applyReading, type ReadingPayload, restoreReadings } from './readings';
 import { type AdviceSection, freshCatalogue } from './textList';
@@ -43,22 +43,6 @@ export function readingsId(profile: Profile): unknown {
   return id === undefined || id === null || id === '' ? 0 : id;
 }
 
-// the fourteen main stars: a palace's major-star list also shows 禄存 and 天马
-// biome-ignore format: one row
-const MAIN_STARS = new Set(['紫微', '天机', '太阳', '武曲', '天同', '廉贞', '天府', '太阴', '贪狼', '巨门', '天相', '天梁', '七杀', '破军']);
-
-/** The main stars of the life palace joined, or of the travel palace when the life palace has none. */
-export function majorOf(palaces: readonly PalaceBrief[]): string {
-  const of = (name: string) =>
-    (palaces.find((p) => p.name === name)?.majorStars ?? []).filter((s) => MAIN_STARS.has(s)).join('');
-  return of('命宫') || of('迁移');
-}
-
-/** The month pattern: the ten god of the month branch's main hidden stem against the day stem. */
-export function monthPatternOf(table: BaziTable): string {
-  return SHI_SHEN_ZHI[table.tiangan.day + table.dizhi.month] ?? '';
-}
-
 /**
  * Builds the record, badges and every question of a profile; throws what the builders throw. The
  * badges are read off the record's own chart (as `getMajor` and `getBaZiTag` would give them) so
@@ -85,7 +69,7 @@ export function buildDailyView(profile: Profile, now: Date): DailyView {
     BaZhiArr: record.bazi,
     BaZhiStr: facts.BaZhiStr,
     bazhi: monthPatternOf(record.bazi),
-    major: majorOf(record.palacesArr),
+    major: majorOfPalaces(record.palacesArr),
     tabbar,
   };
 }

@@ -3,9 +3,9 @@
 import {
   BaziRecord,
   type BaziTable,
-  getBaZiTag,
-  getMajor,
   isMale,
+  majorOfPalaces,
+  monthPatternOf,
   type PalaceBrief,
   type Sihua,
   sihuabiao,
@@ -60,7 +60,8 @@ export function enrichParty(source: HepanParty): PartyCharts {
   const record = new BaziRecord(profile);
   // the astrolabe the record was built on
   const { astrolabe } = record.horoscope;
-  const zhuxing = getMajor(profile);
+  // read off the record's palaces, as getMajor gives it (nothing without a lunar date)
+  const zhuxing = profile.yin_date ? majorOfPalaces(record.palacesArr) : '';
   const pairs: [string, string][] = [];
   for (let i = 0; i < 8; i += 2) pairs.push([record.baZhiArr[i], record.baZhiArr[i + 1]]);
   const party: EnrichedParty = {
@@ -72,7 +73,7 @@ export function enrichParty(source: HepanParty): PartyCharts {
     earthlyBranchOfBodyPalace: astrolabe.earthlyBranchOfBodyPalace,
     fiveElementsClass: astrolabe.fiveElementsClass,
     ziwei: getZiWei(zhuxing),
-    bazi: getBaZi(getBaZiTag(profile.yang_date)),
+    bazi: getBaZi(monthPatternOf(record.bazi)),
     baziInfo: record.bazi,
     baZhiArr: pairs,
     shengXiao: record.shengXiao,

@@ -138,6 +138,25 @@ export function getBaZiTag(yangDate: string): string {
   return SHI_SHEN_ZHI[p.day.stem + p.month.branch] ?? '';
 }
 
+// the fourteen main stars: a palace's major-star list also shows 禄存 and 天马
+// biome-ignore format: one row
+const MAIN_STARS = new Set(['紫微', '天机', '太阳', '武曲', '天同', '廉贞', '天府', '太阴', '贪狼', '巨门', '天相', '天梁', '七杀', '破军']);
+
+/**
+ * `getMajor` read off a record's own palace list: the main stars of 命宫 joined, or of 迁移 when 命宫
+ * has none, without building a second astrolabe.
+ */
+export function majorOfPalaces(palaces: readonly PalaceBrief[]): string {
+  const of = (name: string) =>
+    (palaces.find((p) => p.name === name)?.majorStars ?? []).filter((s) => MAIN_STARS.has(s)).join('');
+  return of('命宫') || of('迁移');
+}
+
+/** `getBaZiTag` read off a record's table: the ten god of the month branch against the day stem. */
+export function monthPatternOf(table: BaziTable): string {
+  return SHI_SHEN_ZHI[table.tiangan.day + table.dizhi.month] ?? '';
+}
+
 /** Stem, branch and their elements of the year number of a date text, counted in the sexagenary cycle. */
 export function getYearGanZhi(dateText: string): {
   yearTianGan: string;

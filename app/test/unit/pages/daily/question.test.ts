@@ -110,7 +110,9 @@ describe('every catalogue item for real births', () => {
         .map((i) => i.question);
     const late = questions(new Date(2026, 0, 9, 23, 30));
     expect(late).toEqual(questions(new Date(2026, 0, 9, 10, 0)));
-    const nextDay = questions(new Date(2026, 0, 10, 10, 0)).map((q) => q?.replace('2026/01/10', '2026/01/09'));
+    const nextDay = questions(new Date(2026, 0, 10, 10, 0)).map((q) =>
+      q?.replace('2026/01/10', '2026/01/09'),
+    );
     expect(late).not.toEqual(nextDay);
   });
 });

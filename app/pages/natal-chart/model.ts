@@ -205,21 +205,6 @@ export interface NatalChartState {
 
 export const sihuaColor = { 禄: '#248A1F', 权: '#7A077F', 科: '#1374EE', 忌: '#FC423D' } as const;
 
-export const monthNameList = [
-  '正月',
-  '二月',
-  '三月',
-  '四月',
-  '五月',
-  '六月',
-  '七月',
-  '八月',
-  '九月',
-  '十月',
-  '冬月',
-  '腊月',
-] as const;
-
 const DIGITS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 export const dayNameList: readonly string[] = [
   ...DIGITS.map((d) => `初${d}`),

@@ -55,6 +55,8 @@ export {
 export {
   type LunarMonthInfo,
   addSolarDays,
+  lunarDayName,
+  lunarMonthName,
   lunarMonthOf,
   lunarMonthsOfYear,
 } from './lunarPeriods.ts';

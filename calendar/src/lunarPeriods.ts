@@ -1,6 +1,6 @@
 // The periods a chart lists under a year: the months of a lunar year and the days of a lunar month (the
 // double hours of a day are in luckPeriods.ts).
-import type { LunarMonth } from 'lunar-typescript';
+import { type LunarMonth, LunarUtil } from 'lunar-typescript';
 import { type DateInput, MAX_YEAR, MIN_YEAR, toDateParts } from './dates.ts';
 import { type SolarDateInfo, solarOfJulianDay } from './lunar.ts';
 import { julianDayNumber, lunarYearOf } from './lunarCache.ts';
@@ -10,6 +10,10 @@ export interface LunarMonthInfo {
   /** 1-12; a leap month carries the number of the month it follows, with `isLeap` set. */
   month: number;
   isLeap: boolean;
+  /** The customary name: 正月 … 十月, 冬月, 腊月; a leap month with 闰 in front (闰二月). */
+  name: string;
+  /** The month's stem and branch; a leap month has those of the month whose number it carries. */
+  ganZhi: string;
   /** 29 or 30. */
   dayCount: number;
   /** The solar date of the month's first day. */
@@ -22,9 +26,25 @@ function monthInfo(m: LunarMonth): LunarMonthInfo {
     lunarYear: m.getYear(),
     month: Math.abs(number),
     isLeap: number < 0,
+    name: lunarMonthName(Math.abs(number), number < 0),
+    ganZhi: m.getGanZhi(),
     dayCount: m.getDayCount(),
     firstDay: solarOfJulianDay(m.getFirstJulianDay()),
   };
+}
+
+/** The customary name of lunar month 1-12: 正月 … 十月, 冬月, 腊月, with 闰 in front for a leap month. */
+export function lunarMonthName(month: number, isLeap = false): string {
+  const word = Number.isInteger(month) && month >= 1 && month <= 12 ? LunarUtil.MONTH[month] : undefined;
+  if (!word) throw new RangeError(`invalid lunar month: ${month}`);
+  return `${isLeap ? '闰' : ''}${word}月`;
+}
+
+/** The customary name of lunar day 1-30: 初一 … 初十, 十一 … 二十, 廿一 … 三十. */
+export function lunarDayName(day: number): string {
+  const word = Number.isInteger(day) && day >= 1 && day <= 30 ? LunarUtil.DAY[day] : undefined;
+  if (!word) throw new RangeError(`invalid lunar day: ${day}`);
+  return word;
 }
 
 function checkYear(year: number): void {

@@ -3,6 +3,8 @@ import {
   addSolarDays,
   doubleHoursOfDay,
   getFourPillars,
+  lunarDayName,
+  lunarMonthName,
   lunarMonthOf,
   lunarMonthsOfYear,
   solarToLunar,
@@ -58,6 +60,40 @@ describe('lunarMonthsOfYear', () => {
       lunarDay: 1,
     });
   });
+});
+
+describe('month and day names', () => {
+  it('names the months and the leap month of 2023 as the calendar numbers them', () => {
+    expect(lunarMonthsOfYear(2023).map((m) => `${m.name}${m.ganZhi}`)).toEqual([
+      '正月甲寅',
+      '二月乙卯',
+      '闰二月乙卯',
+      '三月丙辰',
+      '四月丁巳',
+      '五月戊午',
+      '六月己未',
+      '七月庚申',
+      '八月辛酉',
+      '九月壬戌',
+      '十月癸亥',
+      '冬月甲子',
+      '腊月乙丑',
+    ]);
+    expect(lunarMonthName(12, false)).toBe('腊月');
+    expect(lunarMonthName(6, true)).toBe('闰六月');
+  });
+
+  it.each([
+    [1, '初一'],
+    [10, '初十'],
+    [11, '十一'],
+    [20, '二十'],
+    [21, '廿一'],
+    [30, '三十'],
+  ])('day %i is %s', (day, name) => expect(lunarDayName(day)).toBe(name));
+
+  it.each([0, 13, 1.5])('refuses month %s', (m) => expect(() => lunarMonthName(m)).toThrow(RangeError));
+  it.each([0, 31])('refuses day %s', (d) => expect(() => lunarDayName(d)).toThrow(RangeError));
 });
 
 describe('lunarMonthOf', () => {

@@ -46,11 +46,11 @@ export function withBirthDate(form: ProfileForm, pick: ConfirmBirthDate): Profil
 }
 
 /**
- * Where the date picker opens: the texts the form holds, read as they stand (the lunar one in lunar
- * mode, so an unchanged confirm writes both texts again as they were); before any pick, `birthDate`.
+ * Where the date picker opens: the solar moment the form holds, `yang_date` read as it stands (the
+ * picker shows it as a lunar date in lunar mode, in its leap month when it lies in one); before any
+ * pick, `birthDate`.
  */
 export function pickerStart(form: ProfileForm): ProfileForm['birthDate'] {
-  if (form.birthdayType === 1 && form.yin_date) return form.yin_date;
   if (form.yang_date) return form.yang_date;
   return form.birthDate;
 }

@@ -34,6 +34,7 @@ import {
   isMale,
   type LuckPillar,
   luckPillars,
+  paddedDateText,
   qiyunText,
   queryShenSha,
   readDateTime,
@@ -787,6 +788,11 @@ export function getDate(record: { yang_date?: unknown }): string {
   } catch {
     return '';
   }
+}
+
+/** The solar birth moment as screens show it, "YYYY-MM-DD HH:mm" (the stored text may be unpadded). */
+export function getSolarDate(record: { yang_date?: unknown }): string {
+  return paddedDateText(String(record.yang_date ?? ''));
 }
 
 /** The double hour's name of `yin_date` ("辰时"); "" when it has no clock time. */

@@ -103,10 +103,7 @@ export function withBirthDate(party: HepanParty, pick: ConfirmBirthDate): HepanP
   return formWithBirthDate(party as ProfileForm, pick);
 }
 
-/**
- * Where the date picker opens for a party, by the form's own rule: its lunar text in lunar mode (so
- * an unchanged confirm keeps the date), else its solar text, else the picked moment.
- */
+/** Where the date picker opens for a party, by the form's own rule: its solar text, else the picked moment. */
 export function pickerStart(party: HepanParty): ProfileForm['birthDate'] {
   return formPickerStart(party as ProfileForm) ?? '';
 }

@@ -8,6 +8,7 @@ import {
   getShichen,
   type LuckPillar,
   luckPillars,
+  paddedDateText,
   periodTwelveGods,
   qiyunText,
   readDateTime,
@@ -123,6 +124,8 @@ export interface MonthEntry {
   /** The lunar month number, 1-12; a leap month keeps its number and sets `isLeap`. */
   month: number;
   isLeap: boolean;
+  /** The month's name as the strip shows it: 正月 … 腊月, 闰二月. */
+  label: string;
   liuyue: PeriodLayer;
   stars: StarNames;
 }
@@ -168,6 +171,8 @@ export interface NatalChartState {
   /** The engine's twelve-god names by ring index, [jiangqian12, suiqian12]. */
   natalGods: [string, string][];
   bazi: { tiangan: TianganRow } | null;
+  /** The four pillars of the solar birth moment as the BaZi record has them, "乙亥 癸未 丁未 壬子". */
+  eightChar: string;
   dayunList: LuckPillar[];
   qiyun: string;
   birthMonth: number;
@@ -199,21 +204,6 @@ export interface NatalChartState {
 }
 
 export const sihuaColor = { 禄: '#248A1F', 权: '#7A077F', 科: '#1374EE', 忌: '#FC423D' } as const;
-
-export const monthNameList = [
-  '正月',
-  '二月',
-  '三月',
-  '四月',
-  '五月',
-  '六月',
-  '七月',
-  '八月',
-  '九月',
-  '十月',
-  '冬月',
-  '腊月',
-] as const;
 
 const DIGITS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 export const dayNameList: readonly string[] = [
@@ -276,6 +266,7 @@ export function createState(): NatalChartState {
     cells: [],
     natalGods: [],
     bazi: null,
+    eightChar: '',
     dayunList: [],
     qiyun: '',
     birthMonth: 0,
@@ -371,6 +362,7 @@ export function getChart(state: NatalChartState, profile: ChartProfile, sizes: C
       liushi: '',
     },
   };
+  state.eightChar = [p.year, p.month, p.day, p.time].map((x) => x.stem + x.branch).join(' ');
   const l = luck(moment, sexCode(profile.sex));
   state.dayunList = luckPillars(l.decades, p.day.stem, p.year.stem).slice(1);
   state.qiyun = `${qiyunText(l.startYears, l.startMonths, l.startDays)}八字起运`;
@@ -438,10 +430,13 @@ export function getPalaceCellData(state: NatalChartState): void {
   if (!profile) throw new Error('no profile to chart');
   const a = state.astrolabe ?? buildAstrolabe(profile);
   state.astrolabe = a;
+  // One person has one set of pillars on every screen: the centre shows the BaZi record's (the day
+  // changes at midnight), while the cells keep the engine's placement.
+  const chineseDate = state.eightChar || a.chineseDate;
   state.CenterCellData = {
-    solarDate: String(a.solarDate),
+    solarDate: paddedDateText(String(a.solarDate)),
     lunarDate: a.lunarDate,
-    chineseDate: a.chineseDate,
+    chineseDate,
     time: a.time,
     timeRange: a.timeRange,
     sign: a.sign,
@@ -451,7 +446,7 @@ export function getPalaceCellData(state: NatalChartState): void {
     soul: a.soul,
     body: a.body,
     fiveElementsClass: a.fiveElementsClass,
-    chineseDateArr: a.chineseDate
+    chineseDateArr: chineseDate
       .split(' ')
       .map((pair) => [pair.charAt(0), pair.charAt(1)] as [string, string]),
   };
@@ -622,18 +617,17 @@ export function getXiaoXianList(state: NatalChartState, entry: DecadeEntry): voi
 }
 
 /**
- * The first twelve months of the selected lunar year. Entry j stands for the j-th month of the year's
- * solar-term months, from the 寅 month: its layer is read on the first of solar month j + 3, which lies in
- * that month whatever the lunar months are.
+ * Every month of the selected lunar year in calendar order, a leap month as its own entry after the month
+ * whose number it carries (thirteen entries in a leap year), each labelled by its own name. A month opens
+ * the layer of its stem and branch's solar-term month (a leap month that of the month it repeats, as the
+ * calendar gives it), read on the first of solar month number + 2, which always lies in that term month.
  */
 export function getLiuYueList(state: NatalChartState, entry: YearEntry): void {
   state.liuyue = frozen(
-    lunarMonthsOfYear(entry.year)
-      .slice(0, 12)
-      .map((m, j) => {
-        const layer = layerOf(horoscopeAt(state, dateTimeText(entry.year, j + 3, 1, '23:30')).monthly);
-        return { month: m.month, isLeap: m.isLeap, liuyue: layer, stars: layer.stars };
-      }),
+    lunarMonthsOfYear(entry.year).map((m) => {
+      const layer = layerOf(horoscopeAt(state, dateTimeText(entry.year, m.month + 2, 1, '23:30')).monthly);
+      return { month: m.month, isLeap: m.isLeap, label: m.name, liuyue: layer, stars: layer.stars };
+    }),
   );
 }
 
@@ -790,12 +784,15 @@ export function getName(state: NatalChartState, e: number): string | undefined {
   return j === 11 ? undefined : name.charAt(0) + nameList[j];
 }
 
-/** The month that runs in cell e while a year is selected, with its stem ("正月丙"), or undefined. */
+/**
+ * The month that runs in cell e while a year is selected, with its stem ("正月丙"), or undefined. A leap
+ * month shares its palace with the month it repeats, which names the cell.
+ */
 export function getQidou(state: NatalChartState, e: number): string | undefined {
   if (state.activeXiaoxian === null) return undefined;
-  const m = state.liuyue.findIndex((entry) => entry.liuyue.index === e);
-  if (m < 0) return undefined;
-  return monthNameList[m] + state.liuyue[m].liuyue.heavenlyStem;
+  const m = state.liuyue.find((entry) => entry.liuyue.index === e && !entry.isLeap);
+  if (!m) return undefined;
+  return m.label + m.liuyue.heavenlyStem;
 }
 
 const STAR_WORDS: Record<string, string> = {

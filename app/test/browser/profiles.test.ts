@@ -106,7 +106,7 @@ describe('birth profiles', () => {
     const datePopup = studies.locator('.my-birth-date');
     await datePopup.getByRole('tab', { name: '农历' }).click();
     await expect.poll(() => datePopup.locator('.mode.active').textContent()).toContain('农历');
-    await pick(datePopup, ['1990年', '03月', '07日', '23时', '40分']);
+    await pick(datePopup, ['1990年', '三月', '初七', '23时', '40分']);
     await page.waitForTimeout(600);
     await screenshot(page, 'date-picker-lunar', 'profiles');
     await datePopup.locator('.van-picker__confirm').click();
@@ -216,8 +216,8 @@ describe('birth profiles', () => {
     await expect.poll(() => editPopup.locator('.mode.active').textContent()).toContain('农历');
     await expect
       .poll(() => editPopup.locator('.van-picker-column__item--selected').allTextContents())
-      .toEqual(['1990年', '03月', '07日', '23时', '40分']);
-    await pick(editPopup, ['1990年', '03月', '08日', '10时', '15分']);
+      .toEqual(['1990年', '三月', '初七', '23时', '40分']);
+    await pick(editPopup, ['1990年', '三月', '初八', '10时', '15分']);
     await editPopup.locator('.van-picker__confirm').click();
     await edit.getByRole('button', { name: '修改信息' }).click();
     await expect.poll(() => toast(page)).toContain('修改成功');

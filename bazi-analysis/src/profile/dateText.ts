@@ -54,6 +54,17 @@ export function writeDateText(date: DateParts, time: ClockTime, padded: boolean)
   return `${d} ${writeClockTime(time)}`;
 }
 
+/**
+ * A date text as screens show it: "YYYY-MM-DD HH:mm", or "YYYY-MM-DD" for a text without a clock time.
+ * A text that reads as neither is shown as it stands.
+ */
+export function paddedDateText(text: string): string {
+  const t = readDateTime(text);
+  if (t) return writeDateText(t, t, true);
+  const d = /^\s*\d{1,4}-\d{1,2}-\d{1,2}\s*$/.test(String(text)) ? readDate(text) : null;
+  return d ? writeDateText(d, { hour: 0, minute: 0 }, true).slice(0, 10) : String(text ?? '');
+}
+
 /** The unpadded "Y-M-D" of a date, the form the Zi Wei engine takes. */
 export function writeDate(date: DateParts): string {
   return `${date.year}-${date.month}-${date.day}`;

@@ -6,6 +6,7 @@ import {
   isMale,
   momentOfDateText,
   newProfileForm,
+  paddedDateText,
   readDate,
   readDateTime,
   sexCode,
@@ -111,4 +112,15 @@ describe('profile forms', () => {
     expect(JSON.parse(JSON.stringify(form)).birthDate).toBe('1990-01-05T00:30:00.000Z');
     expect(Object.keys(form).slice(0, 8)).toEqual(Object.keys(newProfileForm()));
   });
+});
+
+describe('paddedDateText', () => {
+  it.each([
+    ['2023-3-6 23:30', '2023-03-06 23:30'],
+    ['1992-08-17 09:05', '1992-08-17 09:05'],
+    ['2023-4-19 23:30:00', '2023-04-19 23:30'],
+    ['2000-8-16', '2000-08-16'],
+    ['', ''],
+    ['not a date', 'not a date'],
+  ])('%j is shown as %j', (text, shown) => expect(paddedDateText(text)).toBe(shown));
 });

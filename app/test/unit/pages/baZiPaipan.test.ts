@@ -10,6 +10,7 @@ import {
   columnsOf,
   getBaZi,
   getSex,
+  getSolarDate,
   type LuckKind,
   liuyiOf,
   PILLAR_COLUMNS,
@@ -104,6 +105,12 @@ describe('golden charts', () => {
       '(坤造)',
       '(坤造)',
       '(坤造)',
+    ]);
+    // a lunar pick stores the converted solar date unpadded; the header shows it padded
+    expect(['2023-3-6 23:30', '1992-08-17 09:05', ''].map((d) => getSolarDate({ yang_date: d }))).toEqual([
+      '2023-03-06 23:30',
+      '1992-08-17 09:05',
+      '',
     ]);
     expect(getBaZi({ ...man, yang_date: '' }, NOW)).toBeNull();
     expect(getBaZi({ ...man, yang_date: '1990-02-30 10:30' }, NOW)).toBeNull();

@@ -1,13 +1,20 @@
 // Run with TZ=Asia/Shanghai (the package's test scripts set it).
 import { describe, expect, it } from 'vitest';
 import { pickerStart, startForm, withBirthDate } from '../../../components/addUser/addUserModel';
+import { Lunar, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
 import {
   confirmPick,
+  lunarMinParts,
+  lunarOfParts,
+  lunarPickerColumns,
+  lunarToValues,
   maxParts,
   minParts,
   openingParts,
   type PickerParts,
+  partsOfLunar,
   pickerColumns,
+  valuesToLunar,
 } from '../../../components/myBirthDate/birthDateModel';
 
 const at = (year: number, month: number, day: number, hour: number, minute: number): PickerParts => ({
@@ -86,7 +93,7 @@ describe('where the picker opens', () => {
       id: 7,
     };
     const { userInfo } = startForm(1, record);
-    const confirmed = withBirthDate(userInfo, texts(1, openingParts(pickerStart(userInfo))));
+    const confirmed = withBirthDate(userInfo, texts(1, lunarOfParts(openingParts(pickerStart(userInfo)))));
     expect(confirmed.yang_date).toBe(record.yang_date);
     expect(confirmed.yin_date).toBe(record.yin_date);
   });
@@ -100,12 +107,13 @@ describe('where the picker opens', () => {
 
 describe('picker columns', () => {
   const min = minParts();
-  const max = maxParts(new Date(2026, 5, 1));
+  const max = maxParts();
 
-  it('start at the earliest moment and end ten years on', () => {
+  it('start at the earliest moment and end with the calendar in 2100', () => {
     const cols = pickerColumns(at(1990, 2, 1, 0, 0), min, max);
     expect(cols[0][0]).toEqual({ text: '1900年', value: 1900 });
-    expect(cols[0].at(-1)?.value).toBe(2036);
+    expect(cols[0].at(-1)?.value).toBe(2100);
+    expect(max).toEqual(at(2100, 12, 31, 23, 59));
     expect(cols[1]).toHaveLength(12);
     expect(cols[2]).toHaveLength(28);
     expect(cols[3][0].text).toBe('00时');
@@ -116,5 +124,96 @@ describe('picker columns', () => {
     const first = pickerColumns(min, min, max);
     expect(first[3][0].value).toBe(min.hour);
     expect(pickerColumns(at(1900, 1, 2, 0, 0), min, max)[3]).toHaveLength(24);
+  });
+});
+
+describe('lunar mode', () => {
+  const min = lunarOfParts(lunarMinParts(minParts()));
+  const max = lunarOfParts(maxParts());
+  const pad = (n: number) => String(n).padStart(2, '0');
+
+  // Straight from the calendar library: the months of a lunar year in order and their day counts.
+  const libraryMonths = (year: number) =>
+    LunarYear.fromYear(year)
+      .getMonthsInYear()
+      .map((m) => `${m.isLeap() ? '闰' : ''}${LunarUtil.MONTH[Math.abs(m.getMonth())]}月:${m.getDayCount()}`);
+
+  it.each([2020, 2023, 2024, 2025])('offers every month of %d in order, each with its own days', (year) => {
+    const months = lunarPickerColumns({ ...at(year, 1, 1, 12, 0), isLeap: false }, min, max)[1];
+    const seen = months.map((m) => {
+      const l = valuesToLunar([year, m.value, 1, 12, 0]);
+      const days = lunarPickerColumns(l, min, max)[2];
+      expect(days.map((d) => d.text).slice(0, 3)).toEqual(['初一', '初二', '初三']);
+      expect(days.at(-1)?.text).toBe(days.length === 30 ? '三十' : '廿九');
+      return `${m.text}:${days.length}`;
+    });
+    expect(seen).toEqual(libraryMonths(year));
+  });
+
+  it.each([
+    // lunar year, month, leap, day
+    ['闰二月廿九 2023', 2023, 2, true, 29],
+    ['二月三十 2023', 2023, 2, false, 30],
+    ['腊月十五 2023, in solar 2024', 2023, 12, false, 15],
+    ['闰六月初一 2025', 2025, 6, true, 1],
+  ])('converts %s with its leap flag', (_, year, month, isLeap, day) => {
+    const solar = Lunar.fromYmdHms(year, isLeap ? -month : month, day, 23, 30, 0).getSolar();
+    const r = confirmPick(1, { year, month, isLeap, day, hour: 23, minute: 30 });
+    if (!r.ok) throw new Error(r.message);
+    expect(r.value.GregorianCalendarDate).toBe(
+      `${solar.getYear()}-${solar.getMonth()}-${solar.getDay()} 23:30`,
+    );
+    // the lunar text has no leap mark
+    expect(r.value.lunarCalendarDate).toBe(`${year}-${pad(month)}-${pad(day)} 23:30`);
+    // and the same moment reads back in its own month
+    expect(lunarOfParts(partsOfLunar({ year, month, isLeap, day, hour: 23, minute: 30 }))).toEqual({
+      year,
+      month,
+      isLeap,
+      day,
+      hour: 23,
+      minute: 30,
+    });
+  });
+
+  it('keeps the check on a day the month lacks, and on a leap month the year lacks', () => {
+    const r = confirmPick(1, { ...at(2023, 3, 30, 12, 0), isLeap: false });
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.message).toBe('农历2023年3月只有29天，请重新选择');
+    const leap = confirmPick(1, { ...at(2024, 2, 1, 12, 0), isLeap: true });
+    expect(leap.ok).toBe(false);
+  });
+
+  it('opens an edited leap-month profile on its leap month, read from yang_date', () => {
+    const l = lunarOfParts(
+      openingParts(
+        pickerStart({
+          ...startForm(0, null).userInfo,
+          birthdayType: 1,
+          yang_date: '2023-4-19 10:00',
+          yin_date: '2023-02-29 10:00',
+        }),
+      ),
+    );
+    expect(lunarToValues(l)).toEqual([2023, -2, 29, 10, 0]);
+    const months = lunarPickerColumns(l, min, max)[1].map((m) => m.text);
+    expect(months.slice(0, 4)).toEqual(['正月', '二月', '闰二月', '三月']);
+  });
+
+  it.each([at(1990, 1, 27, 8, 5), at(2023, 3, 22, 0, 0), at(2024, 2, 9, 23, 59), at(2100, 12, 31, 23, 59)])(
+    'switching to 农历 and back keeps %o',
+    (p) => {
+      expect(partsOfLunar(lunarOfParts(p))).toEqual(p);
+    },
+  );
+
+  it('spans lunar 1900 to the end of solar 2100', () => {
+    const cols = lunarPickerColumns(min, min, max);
+    expect(min).toEqual({ year: 1900, month: 1, isLeap: false, day: 1, hour: 0, minute: 0 });
+    expect(cols[0][0].value).toBe(1900);
+    expect(cols[0].at(-1)?.value).toBe(2100);
+    const last = lunarPickerColumns(max, min, max);
+    expect(Solar.fromYmd(2100, 12, 31).getLunar().getDay()).toBe(max.day);
+    expect(last[2].at(-1)?.value).toBe(max.day);
   });
 });

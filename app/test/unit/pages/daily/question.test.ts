@@ -101,6 +101,20 @@ describe('every catalogue item for real births', () => {
     }
     expect(view.BaZhiStr).toHaveLength(8);
   });
+
+  it('asks between 23:00 and midnight about the civil date it names, not the next day', () => {
+    const questions = (at: Date) =>
+      buildDailyView(births[0], at)
+        .tabbar.flatMap((s) => s.list)
+        .filter((i) => i.needMessage.type === 'liuri')
+        .map((i) => i.question);
+    const late = questions(new Date(2026, 0, 9, 23, 30));
+    expect(late).toEqual(questions(new Date(2026, 0, 9, 10, 0)));
+    const nextDay = questions(new Date(2026, 0, 10, 10, 0)).map((q) =>
+      q?.replace('2026/01/10', '2026/01/09'),
+    );
+    expect(late).not.toEqual(nextDay);
+  });
 });
 
 describe('catalogue', () => {

@@ -98,9 +98,9 @@ describe('the date picker of a slot', () => {
     GregorianCalendarDate: '1990-4-2 23:40',
   };
 
-  it('reopens in lunar mode on the lunar date, so an unchanged confirm keeps it', () => {
+  it('reopens on the solar moment in either mode (lunar mode shows it as its lunar date)', () => {
     const party = withBirthDate({ username: '甲', birthdayType: 1 }, pick);
-    expect(pickerStart(party)).toBe('1990-03-07 23:40');
+    expect(pickerStart(party)).toBe('1990-4-2 23:40');
     expect(pickerStart({ ...party, birthdayType: 0 })).toBe('1990-4-2 23:40');
     expect(pickerStart({})).toBe('');
   });

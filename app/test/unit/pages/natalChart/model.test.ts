@@ -1,4 +1,5 @@
 import { getFourPillars, solarToLunar } from '@qingwu/calendar';
+import { LunarUtil, LunarYear, Solar } from 'lunar-typescript';
 import { describe, expect, it, vi } from 'vitest';
 import { chartA, chartB, type HandChart } from '../../../../../ziwei-engine/test/fixtures/charts';
 import {
@@ -17,6 +18,7 @@ import {
   type PeriodKind,
   readProfile,
 } from '../../../../pages/natal-chart/model';
+import { BaziRecord } from '@qingwu/bazi-analysis';
 import { chartOf, PROFILE_A, PROFILE_B } from './fixtures';
 
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
@@ -76,7 +78,7 @@ describe.each([
 
   it('lays out the centre and the decade list', () => {
     expect(state.CenterCellData).toMatchObject({
-      solarDate: hand.fields.solarDate,
+      solarDate: hand.fields.solarDate.replace(/-(\d)(?=-|$)/g, '-0$1'),
       lunarDate: hand.fields.lunarDate,
       chineseDate: hand.fields.chineseDate,
       soul: hand.fields.soul,
@@ -173,20 +175,60 @@ describe('period lists', () => {
     ]);
   });
 
+  // Straight from the calendar library: every month of the lunar year in order, the leap month its own.
+  const libraryMonths = (year: number) =>
+    LunarYear.fromYear(year)
+      .getMonthsInYear()
+      .map((m) => ({
+        label: `${m.isLeap() ? '闰' : ''}${LunarUtil.MONTH[Math.abs(m.getMonth())]}月`,
+        first: Solar.fromJulianDay(m.getFirstJulianDay()).toYmd(),
+        days: m.getDayCount(),
+        layer: m.getGanZhi(),
+      }));
+  const padded = (text: string) =>
+    text.replace(/^(\d+)-(\d+)-(\d+)$/, (_, y, m, d) => `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`);
+
   it.each([
-    // 2023 has a leap second month, 2024 none: both give twelve entries, the first on the 寅 month,
-    // the last on the 丑 month
-    [2023, 1, [1, 2, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], '甲寅', '乙丑'],
-    [2024, 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], '丙寅', '丁丑'],
-  ])('months of %d', (year, index, months, first, last) => {
+    // decade 13~22 holds 2012 … 2021, 23~32 holds 2022 … 2031
+    [2020, 2, 8, 13],
+    [2023, 3, 1, 13],
+    [2024, 3, 2, 12],
+    [2025, 3, 3, 13],
+  ])('the months of %d: labels, days and layers as the calendar has them', (year, decade, index, count) => {
     const state = chartOf(PROFILE_A);
-    handleDaxian(state, 3, noDraw); // 23~32: 2022 … 2031
+    handleDaxian(state, decade, noDraw);
     expect(state.xiaoxian[index].year).toBe(year);
     handleXiaoxian(state, index);
-    expect(state.liuyue.map((m) => m.month)).toEqual(months);
-    expect(state.liuyue.map((m) => m.liuyue.earthlyBranch).join('')).toBe('寅卯辰巳午未申酉戌亥子丑');
-    const pair = (i: number) => state.liuyue[i].liuyue.heavenlyStem + state.liuyue[i].liuyue.earthlyBranch;
-    expect([pair(0), pair(11)]).toEqual([first, last]);
+    const expected = libraryMonths(year);
+    expect(expected).toHaveLength(count);
+    const seen = state.liuyue.map((m, i) => {
+      handleLiuyue(state, i);
+      return {
+        label: m.label,
+        first: padded(state.liuri[0].date),
+        days: state.liuri.length,
+        layer: m.liuyue.heavenlyStem + m.liuyue.earthlyBranch,
+      };
+    });
+    expect(seen).toEqual(expected);
+    // the relative labels stay on the engine's month palace: 月命 on the entry's own layer
+    state.liuyue.forEach((m, i) => {
+      handleLiuyue(state, i);
+      expect(getDaxian(state, m.liuyue.index, 'liuyue')).toBe('月命');
+    });
+  });
+
+  it('names each ring cell by the ordinary month that runs there in a leap year', () => {
+    const state = chartOf(PROFILE_A);
+    handleDaxian(state, 3, noDraw);
+    handleXiaoxian(state, 1); // 2023, 闰二月
+    const labels = Array.from({ length: 12 }, (_, e) => getQidou(state, e)?.slice(0, -1));
+    expect([...labels].sort()).toEqual(
+      libraryMonths(2023)
+        .map((m) => m.label)
+        .filter((l) => !l.startsWith('闰'))
+        .sort(),
+    );
   });
 
   it.each([
@@ -374,5 +416,30 @@ describe('script switch', () => {
     changeLanguage(state, 'chs');
     expect(state.PalaceCellData[10].name).toBe('迁移');
     expect(state.PalaceCellData[0].majorStars[2].name).toBe('天马');
+  });
+});
+
+describe('one set of pillars per person', () => {
+  it('shows the BaZi record’s pillars and luck ten gods for a 23:30 birth, the cells on the engine’s day', () => {
+    const lunar = solarToLunar('1995-07-15');
+    const profile = {
+      username: '丙',
+      sex: 1,
+      yang_date: '1995-07-15 23:30',
+      yin_date: `${lunar.lunarYear}-${lunar.lunarMonth}-${lunar.lunarDay} 23:30`,
+    };
+    const state = chartOf(profile);
+    const record = new BaziRecord(profile);
+    const pairs = [0, 2, 4, 6].map((i) => record.baZhiArr[i] + record.baZhiArr[i + 1]);
+    expect(pairs.join(' ')).toBe('乙亥 癸未 丁未 壬子');
+    expect(state.CenterCellData?.chineseDate).toBe(pairs.join(' '));
+    expect(state.CenterCellData?.chineseDateArr).toEqual(pairs.map((p) => [...p]));
+    expect(state.bazi?.tiangan.day).toBe('丁');
+    expect(state.dayunList.map((d) => d.pillar + d.shishen)).toEqual(
+      record.dayunList.slice(1).map((d) => d.pillar + d.shishen),
+    );
+    // the engine moves the day at 23:00 for its own placement, and says which hour it is
+    expect(state.astrolabe?.chineseDate).toBe('乙亥 癸未 戊申 壬子');
+    expect(state.CenterCellData?.time).toBe('晚子时');
   });
 });

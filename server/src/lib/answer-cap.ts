@@ -2,6 +2,7 @@
 // characters (code points) of their content, and once an answer would pass the cap it forwards what
 // still fits, a short marker and the closing event, and nothing more. Events under the cap pass as
 // they came.
+import { codePoints, firstCodePoints } from './text.ts';
 
 /** Characters of content an answer may have, its marker included; with the app's disclaimer a stored reading stays within its limit. */
 export const ANSWER_LIMIT = 19_950;
@@ -9,33 +10,6 @@ export const ANSWER_LIMIT = 19_950;
 export const CUT_MARKER = '（回答过长，已截断）';
 /** An event longer than this (in UTF-16 units) is not waited for: the answer ends there. */
 export const EVENT_LIMIT = 1_048_576;
-
-/** The number of code points of a text, as the schemas count characters. */
-export function codePoints(text: string): number {
-  let n = text.length;
-  for (let i = 0; i < text.length - 1; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        n--;
-        i++;
-      }
-    }
-  }
-  return n;
-}
-
-/** The first `count` code points of a text. */
-export function firstCodePoints(text: string, count: number): string {
-  let i = 0;
-  for (let taken = 0; taken < count && i < text.length; taken++) {
-    const c = text.charCodeAt(i);
-    const d = text.charCodeAt(i + 1);
-    i += c >= 0xd800 && c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff ? 2 : 1;
-  }
-  return text.slice(0, i);
-}
 
 const event = (data: string) => `data: ${data}\n\n`;
 const pieceEvent = (content: string) =>
@@ -121,7 +95,6 @@ export class AnswerCap {
       this.used += size;
       return raw;
     }
-    // biome-ignore lint/style/noNonNullAssertion: content was read from it
     choice!.delta!.content = firstCodePoints(content, room);
     return (room > 0 ? event(JSON.stringify(chunk)) : '') + this.cut();
   }

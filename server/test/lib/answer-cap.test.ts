@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerCap, codePoints, CUT_MARKER, EVENT_LIMIT, firstCodePoints } from '../../src/lib/answer-cap.ts';
+import { AnswerCap, CUT_MARKER, EVENT_LIMIT } from '../../src/lib/answer-cap.ts';
+import { codePoints, firstCodePoints } from '../../src/lib/text.ts';
 
 const piece = (content: string) =>
   `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`;

@@ -4,7 +4,8 @@ import http from 'node:http';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ModelStandin, startModelStandin } from '../../src/model-standin.ts';
-import { ANSWER_LIMIT, codePoints, CUT_MARKER } from '../../src/lib/answer-cap.ts';
+import { ANSWER_LIMIT, CUT_MARKER } from '../../src/lib/answer-cap.ts';
+import { codePoints } from '../../src/lib/text.ts';
 import { MODEL_ROUTE } from '../../src/routes/model.ts';
 import { QUESTION_LIMIT } from '../../src/schemas/model.ts';
 import type { ServerOptions } from '../../src/server.ts';
@@ -130,6 +131,14 @@ describe.each(backends)('model relay on $name', (backend) => {
     await start();
     const before = standin.requests.length;
     expect((await refused(await ask(change(chatBody())), before)).code).toBe(400);
+  });
+
+  it('tells the user what to do about a question over the limit', async () => {
+    await start();
+    expect(await refused(await ask(chatBody(`${long}多`)), standin.requests.length)).toEqual({
+      code: 400,
+      msg: `问题太长，请控制在${QUESTION_LIMIT}字以内`,
+    });
   });
 
   it('takes a question of exactly the longest length', async () => {

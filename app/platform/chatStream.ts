@@ -187,7 +187,6 @@ export function createChatStream(options: ChatStreamOptions = {}): ChatStreamCli
                 const size = codePoints(piece.content);
                 if (size > room) {
                   if (room > 0) {
-                    // biome-ignore lint/style/noNonNullAssertion: the piece was read from it
                     piece.chunk.choices![0].delta!.content = firstCodePoints(piece.content, room);
                     deliver(JSON.stringify(piece.chunk));
                   }

@@ -124,6 +124,26 @@ describe('the assistant page', () => {
     expect(await bubbles(s).count()).toBe(0);
   });
 
+  it('stops a question of 9000 characters at the input with what to do, and sends nothing', async () => {
+    const { page } = await openSignedIn(PAGE);
+    const s = screen(page);
+    const before = h.standin!.requests.length;
+    const input = s.locator('.input-chat input');
+    await input.fill('问'.repeat(7999));
+    await expect.poll(() => s.locator('.input-chat .count').textContent()).toBe('7999/8000');
+    await input.fill('问'.repeat(9000));
+    await expect.poll(() => s.locator('.input-chat .count').textContent()).toBe('9000/8000');
+    await s.getByRole('button', { name: '发送' }).click();
+    await page.getByText('问题太长，请控制在8000字以内').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'assistant-question-too-long', SHOTS);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await screenshot(page, 'assistant-question-too-long-sideways', SHOTS);
+    expect(await bubbles(s).count()).toBe(0);
+    expect(await input.inputValue()).toHaveLength(9000);
+    expect(h.standin!.requests.length).toBe(before);
+  });
+
   it('a dropped stream leaves the text that came and a chat that goes on', async () => {
     h.standin!.scenario = { dropAfterChunks: 3, pieceSize: 4 };
     const { page } = await openSignedIn(PAGE);

@@ -58,10 +58,7 @@ export const serverPrefix = serverPrefixFor(type, BASEURL);
  */
 export const modelServiceAddress = (
   setting(() => import.meta.env.VITE_MODEL_SERVICE_ADDRESS) || `${serverPrefix}/model`
-).replace(
-  /\/$/,
-  '',
-);
+).replace(/\/$/, '');
 
 export function getAvatar(path: string): string {
   return BASEHEADICON + (path ?? '');

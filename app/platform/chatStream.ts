@@ -57,6 +57,8 @@ export const ANSWER_LIMIT = 19_950;
 export const CUT_MARKER = '（回答过长，已截断）';
 /** Bytes read without a whole event after which the answer ends there. */
 const EVENT_LIMIT = 1_048_576;
+/** Bytes of a chunk decoded and parsed at a time. */
+const SLICE = 65_536;
 
 const codePoints = (text: string) =>
   text.length - (text.match(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g)?.length ?? 0);
@@ -209,9 +211,13 @@ export function createChatStream(options: ChatStreamOptions = {}): ChatStreamCli
               break;
             }
             armIdle();
-            unread += value.byteLength;
-            parser.feed(decoder.decode(value, { stream: true }));
-            if (!done && unread > EVENT_LIMIT) cut();
+            // in slices, so that a large chunk is not read on past the cap
+            for (let at = 0; at < value.byteLength && !done && !ended; at += SLICE) {
+              const slice = value.subarray(at, at + SLICE);
+              unread += slice.byteLength;
+              parser.feed(decoder.decode(slice, { stream: true }));
+              if (!done && unread > EVENT_LIMIT) cut();
+            }
           }
           if (done) void reader.cancel().catch(() => undefined);
           finish();

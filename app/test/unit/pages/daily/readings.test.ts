@@ -151,7 +151,7 @@ describe('daily page model', () => {
     expect(deps.saveReadings).toHaveBeenLastCalledWith(23, page.tabbar);
   });
 
-  it.each([
+  it.each<[string, { code: number; msg?: string }]>([
     ["the server's own message", { code: 400, msg: '「是否会分开」的报告太长，没有保存，请重新生成' }],
     ['"网络错误" without one', { code: 400 }],
   ])('keeps the own record without id under 0; a refused save shows %s', async (_name, reply) => {

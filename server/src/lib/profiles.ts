@@ -4,7 +4,7 @@ import { fail, TOO_LARGE } from '../plugins/errors.ts';
 import { LIMITS } from '../schemas/common.ts';
 import { clientFields, parseJsonText } from './records.ts';
 
-export const RECORD_MISSING = '记录不存在';
+export const RECORD_MISSING = '这条记录已不存在，请刷新后再试';
 
 function isPillarList(value: unknown): boolean {
   return (

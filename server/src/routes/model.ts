@@ -170,5 +170,6 @@ async function relayAnswer(upstreamRes: IncomingMessage, res: ServerResponse, go
     if (cap.ended) break;
   }
   if (gone()) return;
-  res.end(cap.ended ? undefined : cap.finish() + decoder.decode());
+  const tail = cap.ended ? '' : cap.take(decoder.decode());
+  res.end(tail + cap.finish());
 }

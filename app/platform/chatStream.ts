@@ -2,6 +2,8 @@
 // Contract every sender relies on: open once the reply has started, one message per event in
 // order (the event's data text), error on a failure, and exactly one finish after the last
 // message, also after an error, an abort or a dropped connection. No retry.
+// An answer is held to ANSWER_LIMIT characters of content whatever the server sends: the piece
+// that passes it is cut, a marker piece and the closing event follow, and reading stops there.
 import { createParser } from 'eventsource-parser';
 import { NETWORK_TIMEOUT } from './http';
 
@@ -49,6 +51,35 @@ export class ChatStreamError extends Error {
 
 /** The data of the event that closes an OpenAI-style stream. */
 const DONE = '[DONE]';
+/** Characters (code points) of content an answer may have, its marker included: with the readings' disclaimer it fits one stored reading. */
+export const ANSWER_LIMIT = 19_950;
+/** The last piece of an answer that was cut. */
+export const CUT_MARKER = '（回答过长，已截断）';
+/** Bytes read without a whole event after which the answer ends there. */
+const EVENT_LIMIT = 1_048_576;
+/** Bytes of a chunk decoded and parsed at a time. */
+const SLICE = 65_536;
+
+const codePoints = (text: string) =>
+  text.length - (text.match(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g)?.length ?? 0);
+const firstCodePoints = (text: string, count: number) => Array.from(text).slice(0, count).join('');
+const pieceData = (content: string) => JSON.stringify({ choices: [{ index: 0, delta: { content } }] });
+
+interface Chunk {
+  choices?: { delta?: { content?: unknown } }[];
+}
+
+/** The event's data and its piece of content, when it carries one. */
+function pieceOf(data: string): { chunk: Chunk; content: string } | null {
+  let chunk: Chunk;
+  try {
+    chunk = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const content = chunk?.choices?.[0]?.delta?.content;
+  return typeof content === 'string' ? { chunk, content } : null;
+}
 /** A refusal body is read up to this size. */
 const REFUSAL_LIMIT = 16_384;
 
@@ -139,10 +170,33 @@ export function createChatStream(options: ChatStreamOptions = {}): ChatStreamCli
           call(() => handlers.onOpen?.());
 
           let done = false;
+          let used = 0;
+          let unread = 0;
+          const deliver = (data: string) => call(() => handlers.onMessage(data));
+          /** The answer is full: the marker and the end, and nothing more is read. */
+          const cut = () => {
+            deliver(pieceData(CUT_MARKER));
+            deliver(DONE);
+            done = true;
+          };
           const parser = createParser({
             onEvent(event) {
               if (ended || done) return;
-              call(() => handlers.onMessage(event.data));
+              unread = 0;
+              const piece = pieceOf(event.data);
+              if (piece) {
+                const room = ANSWER_LIMIT - codePoints(CUT_MARKER) - used;
+                const size = codePoints(piece.content);
+                if (size > room) {
+                  if (room > 0) {
+                    piece.chunk.choices![0].delta!.content = firstCodePoints(piece.content, room);
+                    deliver(JSON.stringify(piece.chunk));
+                  }
+                  return cut();
+                }
+                used += size;
+              }
+              deliver(event.data);
               if (event.data === DONE) done = true;
             },
           });
@@ -157,7 +211,13 @@ export function createChatStream(options: ChatStreamOptions = {}): ChatStreamCli
               break;
             }
             armIdle();
-            parser.feed(decoder.decode(value, { stream: true }));
+            // in slices, so that a large chunk is not read on past the cap
+            for (let at = 0; at < value.byteLength && !done && !ended; at += SLICE) {
+              const slice = value.subarray(at, at + SLICE);
+              unread += slice.byteLength;
+              parser.feed(decoder.decode(slice, { stream: true }));
+              if (!done && unread > EVENT_LIMIT) cut();
+            }
           }
           if (done) void reader.cancel().catch(() => undefined);
           finish();

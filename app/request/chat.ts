@@ -10,6 +10,9 @@ export const systemPrompt =
 
 export const CHAT_PATH = '/compatible-mode/v1/chat/completions';
 
+/** Longest question the relay takes, in characters (code points). */
+export const QUESTION_LIMIT = 8000;
+
 /** The model the body names; the relay may map it to the service's own name. */
 export const CHAT_MODEL = 'deepseek-v3';
 

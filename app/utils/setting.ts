@@ -2,35 +2,44 @@
 import { NETWORK_TIMEOUT, replyBody } from '../platform/http';
 import { getStorageSync } from '../platform/storage';
 
-// outside Vite (scripts) there are no build settings: the defaults hold
-const env: ImportMetaEnv = import.meta.env ?? ({} as ImportMetaEnv);
+/**
+ * One build setting, read by its full name so that the build puts in only the settings used here
+ * (never the whole environment); outside Vite (scripts) there are none and the defaults hold.
+ */
+function setting(read: () => string | undefined): string {
+  try {
+    return read() ?? '';
+  } catch {
+    return '';
+  }
+}
 
 function withSlash(text: string): string {
   return text.endsWith('/') ? text : `${text}/`;
 }
 
 /** Network profile: "外网" (external) or "内网" (internal). */
-export const type: string = env.VITE_NET_TYPE || '外网';
+export const type: string = setting(() => import.meta.env.VITE_NET_TYPE) || '外网';
 
 /** The API base address, ending in "/". */
-export const BASEURL = withSlash(env.VITE_API_BASE || '/api/');
+export const BASEURL = withSlash(setting(() => import.meta.env.VITE_API_BASE) || '/api/');
 /** Avatar base address: the API host's root. */
-export const BASEHEADICON = withSlash(env.VITE_AVATAR_BASE || '/');
-export const BASEIMGURL = withSlash(env.VITE_IMAGE_BASE || '/media/image/');
-export const BASEBOOKIMG = withSlash(env.VITE_BOOK_IMAGE_BASE || '/media/book/');
-export const BASEVIDEOURL = withSlash(env.VITE_VIDEO_BASE || '/media/video/');
-export const BASEWSS = env.VITE_WSS || 'ws://localhost:7272';
+export const BASEHEADICON = withSlash(setting(() => import.meta.env.VITE_AVATAR_BASE) || '/');
+export const BASEIMGURL = withSlash(setting(() => import.meta.env.VITE_IMAGE_BASE) || '/media/image/');
+export const BASEBOOKIMG = withSlash(setting(() => import.meta.env.VITE_BOOK_IMAGE_BASE) || '/media/book/');
+export const BASEVIDEOURL = withSlash(setting(() => import.meta.env.VITE_VIDEO_BASE) || '/media/video/');
+export const BASEWSS = setting(() => import.meta.env.VITE_WSS) || 'ws://localhost:7272';
 
 /** Numbers that sign in without an SMS code request. */
-export const SMS_FREE_NUMBERS: readonly string[] = (env.VITE_SMS_FREE_NUMBERS || '')
+export const SMS_FREE_NUMBERS: readonly string[] = setting(() => import.meta.env.VITE_SMS_FREE_NUMBERS)
   .split(',')
   .map((n) => n.trim())
   .filter(Boolean);
 
 /** Customer-service contacts shown in the agreements and on the service page; empty until one is given at build time. */
-export const SERVICE_EMAIL = (env.VITE_SERVICE_EMAIL ?? '').trim();
+export const SERVICE_EMAIL = setting(() => import.meta.env.VITE_SERVICE_EMAIL).trim();
 /** The customer-service WeChat id. */
-export const customerServiceContact = (env.VITE_SERVICE_WECHAT ?? '').trim();
+export const customerServiceContact = setting(() => import.meta.env.VITE_SERVICE_WECHAT).trim();
 /** What stands in place of a contact that has not been set. */
 export const NO_CONTACT_YET = '暂未开通';
 
@@ -47,10 +56,9 @@ export const serverPrefix = serverPrefixFor(type, BASEURL);
  * Base address of the model service the app talks to: the server's own relay, which holds the
  * service's key (the app carries none). The chat path is added to it.
  */
-export const modelServiceAddress = (env.VITE_MODEL_SERVICE_ADDRESS || `${serverPrefix}/model`).replace(
-  /\/$/,
-  '',
-);
+export const modelServiceAddress = (
+  setting(() => import.meta.env.VITE_MODEL_SERVICE_ADDRESS) || `${serverPrefix}/model`
+).replace(/\/$/, '');
 
 export function getAvatar(path: string): string {
   return BASEHEADICON + (path ?? '');

@@ -12,7 +12,9 @@ export {
 } from './model-standin.ts';
 export { CHAT_PATH as MODEL_PATH } from './lib/model-upstream.ts';
 export { MODEL_ROUTE } from './routes/model.ts';
-export { SYSTEM_PROMPT } from './schemas/model.ts';
+export { QUESTION_LIMIT, SYSTEM_PROMPT } from './schemas/model.ts';
+export { LIMITS } from './schemas/common.ts';
+export { ANSWER_LIMIT, CUT_MARKER } from './lib/answer-cap.ts';
 export { DEFAULT_MODEL_LIMITS, type ModelLimits } from './lib/model-limiter.ts';
 export { hepanNotes, hepanScores, type HepanScores, type SihuaFlight } from './lib/hepan-score.ts';
 export { readSettings, type Settings } from './settings.ts';

@@ -33,6 +33,8 @@ export interface StandinScenario {
   dropAfterChunks?: number;
   /** End without the closing "[DONE]" event. */
   noDone?: boolean;
+  /** Sends the answer this many times over as one answer, made as it goes (a very long answer). */
+  repeat?: number;
 }
 
 export interface ModelStandinOptions extends StandinScenario {
@@ -49,10 +51,11 @@ export interface RecordedRequest {
   /** The parsed body, or undefined when it was not JSON. */
   body: unknown;
   /**
-   * "streaming" until the reply ends: "finished" when it was sent whole, "closed" when the caller
-   * left first, "dropped" when the scenario cut it; "refused" for an error reply.
+   * "waiting" before the reply starts, "streaming" until it ends: "finished" when it was sent
+   * whole, "closed" when the caller left first, "dropped" when the scenario cut it; "refused" for an
+   * error reply.
    */
-  outcome: 'streaming' | 'finished' | 'closed' | 'dropped' | 'refused';
+  outcome: 'waiting' | 'streaming' | 'finished' | 'closed' | 'dropped' | 'refused';
 }
 
 export interface ModelStandin {
@@ -130,6 +133,18 @@ async function readBody(req: IncomingMessage, limit: number): Promise<string | n
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+function drainedOrClosed(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
 const STATUS_MESSAGES: Record<number, string> = {
   401: 'invalid api key',
   429: 'rate limit reached',
@@ -157,14 +172,20 @@ export async function startModelStandin(options: ModelStandinOptions = {}): Prom
     } catch {
       body = undefined;
     }
-    const record: RecordedRequest = { headers: { ...req.headers }, raw, body, outcome: 'refused' };
+    const record: RecordedRequest = { headers: { ...req.headers }, raw, body, outcome: 'waiting' };
     requests.push(record);
+    res.on('close', () => {
+      if (record.outcome === 'waiting' || record.outcome === 'streaming')
+        record.outcome = res.writableFinished ? 'finished' : 'closed';
+    });
     const s = { chunkDelayMs: 20, ...defaults, ...scenario };
     if (s.replyDelayMs) await sleep(s.replyDelayMs);
     if (res.destroyed || req.socket.destroyed) {
       record.outcome = 'closed';
       return;
     }
+    if (!body?.stream || req.headers.authorization !== `Bearer ${apiKey}` || s.status)
+      record.outcome = 'refused';
     if (req.headers.authorization !== `Bearer ${apiKey}`) {
       return sendJson(res, 401, { error: { message: STATUS_MESSAGES[401] } });
     }
@@ -176,9 +197,6 @@ export async function startModelStandin(options: ModelStandinOptions = {}): Prom
       return sendJson(res, 200, { choices: [{ index: 0, message: { role: 'assistant', content: answer } }] });
     }
     record.outcome = 'streaming';
-    res.on('close', () => {
-      if (record.outcome === 'streaming') record.outcome = res.writableFinished ? 'finished' : 'closed';
-    });
     res.writeHead(200, {
       ...CORS,
       'content-type': 'text/event-stream; charset=utf-8',
@@ -186,18 +204,29 @@ export async function startModelStandin(options: ModelStandinOptions = {}): Prom
     });
     res.flushHeaders();
     if (s.firstDelayMs) await sleep(s.firstDelayMs);
-    const chunks = streamChunks(answer, s);
-    for (let i = 0; i < chunks.length; i++) {
-      if (res.destroyed) {
-        record.outcome = 'closed';
-        return;
+    const rounds = Math.max(1, s.repeat ?? 1);
+    let sent = 0;
+    for (let round = 0; round < rounds; round++) {
+      const last = round === rounds - 1;
+      const chunks = streamChunks(answer, { ...s, noDone: s.noDone || !last });
+      for (let i = 0; i < chunks.length; i++) {
+        if (res.destroyed) {
+          record.outcome = 'closed';
+          return;
+        }
+        if (s.dropAfterChunks !== undefined && sent >= s.dropAfterChunks) {
+          record.outcome = 'dropped';
+          return res.socket?.destroy();
+        }
+        sent++;
+        // a caller that reads slowly (or not at all) holds the stand-in back
+        if (!res.write(chunks[i])) await drainedOrClosed(res);
+        if (s.chunkDelayMs && !(last && i === chunks.length - 1)) await sleep(s.chunkDelayMs);
       }
-      if (s.dropAfterChunks !== undefined && i >= s.dropAfterChunks) {
-        record.outcome = 'dropped';
-        return res.socket?.destroy();
-      }
-      res.write(chunks[i]);
-      if (s.chunkDelayMs && i < chunks.length - 1) await sleep(s.chunkDelayMs);
+    }
+    if (res.destroyed) {
+      record.outcome = 'closed';
+      return;
     }
     res.end();
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { READINGS_BODY_LIMIT } from '../src/schemas/paipan.ts';
 import { backends, type Reply, startTestServer, type TestServer } from './helpers.ts';
 import { catalogue, chartProfile } from './fixtures.ts';
 
@@ -107,12 +108,15 @@ describe.each(backends)('malformed bodies on $name', (backend) => {
   });
 
   it.each([
-    ['/user_firstdata.php', chartProfile({ username: 'x'.repeat(51) }), '参数错误：姓名不能超过50个字'],
-    ['/add_paipan.php', chartProfile({ username: '' }), '参数错误：姓名不能为空'],
-    ['/remove_paipan.php', {}, '参数错误：缺少编号'],
-    ['/remove_paipan.php', { id: '1' }, '参数错误：编号类型不对'],
-    ['/edit_paipan.php', chartProfile({ id: -1 }), '参数错误：编号超出范围'],
-  ])('%s says in Chinese what is wrong with the body', async (path, body, msg) => {
+    ['/user_firstdata.php', chartProfile({ username: 'x'.repeat(51) }), '姓名太长，请控制在50字以内'],
+    ['/add_paipan.php', chartProfile({ username: '' }), '请填写姓名'],
+    ['/add_tag.php', { tag: '一二三四' }, '分组名称太长，请控制在3字以内'],
+    ['/remove_paipan.php', {}, '请填写编号'],
+    ['/remove_paipan.php', { id: '1' }, '编号有误，请检查后重试'],
+    ['/edit_paipan.php', chartProfile({ id: -1 }), '编号有误，请检查后重试'],
+    ['/add_mingzhu.php', { id: 0, tag: 0, A: '职'.repeat(201) }, '职业太长，请控制在200字以内'],
+    ['/remove_paipan.php', [1], '提交的内容有误，请刷新后重试'],
+  ])('%s says in plain Chinese what to do about the body', async (path, body, msg) => {
     t = await startTestServer(backend);
     const { session } = await t.signIn('13800138000');
     expect(await t.api(path, body, { session })).toEqual({ code: 400, msg });
@@ -123,7 +127,7 @@ describe.each(backends)('malformed bodies on $name', (backend) => {
     const { session } = await t.signIn('13800138000');
     const big = JSON.stringify({
       id: 0,
-      data: [{ name: 'x', list: [{ name: 'y', tips: 'z'.repeat(1_100_000) }] }],
+      data: [{ name: 'x', list: [{ name: 'y', tips: 'z'.repeat(READINGS_BODY_LIMIT) }] }],
     });
     expect((await t.api('/add_paipan2.php', undefined, { session, raw: big })).code).toBe(400);
     const res = await t.server.app.inject({

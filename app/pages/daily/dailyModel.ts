@@ -150,6 +150,8 @@ export class DailyModel {
       // the request layer has shown the failure
       return;
     }
-    if ((reply as { code?: unknown } | null)?.code !== 200) this.deps.toast('网络错误');
+    const { code, msg } = (reply ?? {}) as { code?: unknown; msg?: unknown };
+    // the server keeps every other reading; its message says which one it refused
+    if (code !== 200) this.deps.toast(typeof msg === 'string' && msg ? msg : '网络错误');
   }
 }

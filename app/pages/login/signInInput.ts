@@ -11,6 +11,15 @@ export function cleanPhone(text: string): string {
   return digits.slice(0, PHONE_DIGITS);
 }
 
+export const CODE_DIGITS = 4;
+
+/** The typed code as digits alone, at most 4. */
+export function cleanCode(text: string): string {
+  return String(text ?? '')
+    .replace(/\D/g, '')
+    .slice(0, CODE_DIGITS);
+}
+
 export interface CodeRequest {
   phone: string;
   /** Milliseconds since the epoch. */

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { ANSWER_LIMIT, CUT_MARKER } from 'qingwu-server';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { knownUser, signUp } from './accounts';
 import { distDir, type Harness, screenshot, startHarness, waitForRoute } from './harness';
@@ -122,6 +123,47 @@ describe('the assistant page', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'assistant-empty-toast', SHOTS);
     expect(await bubbles(s).count()).toBe(0);
+  });
+
+  it('stops a question of 9000 characters at the input with what to do, and sends nothing', async () => {
+    const { page } = await openSignedIn(PAGE);
+    const s = screen(page);
+    const before = h.standin!.requests.length;
+    const input = s.locator('.input-chat input');
+    await input.fill('问'.repeat(7999));
+    await expect.poll(() => s.locator('.input-chat .count').textContent()).toBe('7999/8000');
+    await input.fill('问'.repeat(9000));
+    await expect.poll(() => s.locator('.input-chat .count').textContent()).toBe('9000/8000');
+    await s.getByRole('button', { name: '发送' }).click();
+    await page.getByText('问题太长，请控制在8000字以内').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'assistant-question-too-long', SHOTS);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await screenshot(page, 'assistant-question-too-long-sideways', SHOTS);
+    expect(await bubbles(s).count()).toBe(0);
+    expect(await input.inputValue()).toHaveLength(9000);
+    expect(h.standin!.requests.length).toBe(before);
+  });
+
+  it('holds a 10-million-character answer to the cap, ends it with the marker and closes the service request', async () => {
+    h.standin!.scenario = {
+      answer: '天机演局紫府垂光'.repeat(125),
+      repeat: 10_000,
+      pieceSize: 50,
+      chunkDelayMs: 0,
+    };
+    const { page } = await openSignedIn(PAGE);
+    const s = screen(page);
+    const before = h.standin!.requests.length;
+    await ask(s, '说得越长越好');
+    await s.getByText('加载中').waitFor({ state: 'detached', timeout: 15000 });
+    const answer = (await bubbles(s).nth(1).textContent()) ?? '';
+    expect([...answer]).toHaveLength(ANSWER_LIMIT);
+    expect(answer.endsWith(CUT_MARKER)).toBe(true);
+    await expect.poll(() => h.standin!.requests[before].outcome).toBe('closed');
+    // the page still answers at once
+    expect(await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(true))))).toBe(true);
+    await screenshot(page, 'assistant-answer-cut', SHOTS);
   });
 
   it('a dropped stream leaves the text that came and a chat that goes on', async () => {

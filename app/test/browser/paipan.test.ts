@@ -220,6 +220,15 @@ describe('chart page', () => {
       await summary.locator('.add-form').getByRole('button', { name: '添加' }).click();
       await expect.poll(() => summary.locator('.note', { hasText: title }).count()).toBe(1);
     }
+    // a note with neither title nor content is refused and saves nothing
+    await summary.getByRole('button', { name: '添加笔记' }).click();
+    await summary.locator('.add-form').getByRole('button', { name: '添加' }).click();
+    await expect.poll(() => toast(page).textContent()).toContain('请填写标题或内容');
+    await screenshot(page, 'bazi-summary-empty-note', SHOTS);
+    await summary.locator('.add-form').getByRole('button', { name: '取消' }).click();
+    const stored = await api(h.base, '/list_mingzhu.php', { id: saved.id, tag: 0 }, a.session);
+    expect(JSON.parse(stored[0].note)).toHaveLength(2);
+    expect(await summary.locator('.note').count()).toBe(2);
     await summary.locator('.note').first().getByRole('button', { name: '更多' }).click();
     await page.locator('.van-action-sheet').getByText('修改').click();
     await summary.locator('.edit-form textarea').fill('外柔内刚，重情义');

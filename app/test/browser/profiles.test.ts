@@ -334,3 +334,30 @@ describe('birth profiles', () => {
     await waitForRoute(page, '/pages/daily/index');
   });
 });
+
+describe('the new-group dialog', () => {
+  it('counts characters as the server does: 𠀀𠀁𠀂 goes through whole, a fourth is held back', async () => {
+    const account = await signUp();
+    const { page } = await h.newPhone();
+    await openAs(page, account, '/pages/tagList/index');
+    const groups = pageOf(page, '/pages/tagList/index');
+    await groups.getByRole('button', { name: '添加分组' }).click();
+    const dialog = page.locator('.add-tag');
+    const input = dialog.locator('input');
+    await input.fill('𠀀𠀁𠀂𠀃');
+    await expect.poll(() => input.inputValue()).toBe('𠀀𠀁𠀂');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'add-group-rare-characters', 'profiles');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => toast(page)).toContain('添加成功');
+    const listed = await api(h.base, '/list_tag.php', {}, account.session);
+    expect(listed.map((g: { tag: string }) => g.tag)).toEqual(['𠀀𠀁𠀂']);
+    await expect
+      .poll(() => groups.locator('.van-collapse-item__title', { hasText: '𠀀𠀁𠀂' }).count())
+      .toBe(1);
+    await dialog.waitFor({ state: 'hidden' });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(1600);
+    await screenshot(page, 'group-of-rare-characters-sideways', 'profiles');
+  });
+});

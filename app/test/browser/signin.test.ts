@@ -35,6 +35,23 @@ describe('sign-in', () => {
     await screenshot(page, 'first-profile', 'signin');
   });
 
+  it('keeps digits alone in the code field', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page, '/pages/login/index');
+    const login = page.locator('.qw-page[data-route="/pages/login/index"]');
+    const phone = newNumber();
+    await login.locator('.phone input').fill(phone);
+    await login.locator('.agree .tick').click();
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = login.locator('.code input');
+    await code.pressSequentially('a1b-2');
+    await expect.poll(() => code.inputValue()).toBe('12');
+    await screenshot(page, 'code-digits-only', 'signin');
+    await code.fill('');
+    await code.pressSequentially(`x${h.outbox.lastCode(phone)}`);
+    await waitForRoute(page, '/pages/addUserMessage/index');
+  });
+
   it('a known user lands on the daily tab', async () => {
     const phone = await knownUser();
     const { page } = await h.newPhone();

@@ -1,10 +1,10 @@
 // Birth profiles as stored: the body's own fields as JSON text, plus the group for filtering.
 import type { Queryable } from '../db/database.ts';
-import { fail } from '../plugins/errors.ts';
+import { fail, TOO_LARGE } from '../plugins/errors.ts';
 import { LIMITS } from '../schemas/common.ts';
 import { clientFields, parseJsonText } from './records.ts';
 
-export const RECORD_MISSING = '记录不存在';
+export const RECORD_MISSING = '这条记录已不存在，请刷新后再试';
 
 function isPillarList(value: unknown): boolean {
   return (
@@ -17,10 +17,10 @@ function isPillarList(value: unknown): boolean {
 /** Checks a profile body and gives its stored form. */
 export function storedProfile(body: Record<string, unknown>): { data: string; tag: string } {
   if (typeof body.bazi === 'string') {
-    if (!isPillarList(parseJsonText(body.bazi))) fail(400, '参数错误：bazi 须为四柱的 JSON 文本');
+    if (!isPillarList(parseJsonText(body.bazi))) fail(400, '八字有误，请重新排盘后保存');
   }
   const data = JSON.stringify(clientFields(body));
-  if (data.length > LIMITS.record) fail(400, '请求内容过大');
+  if (data.length > LIMITS.record) fail(400, TOO_LARGE);
   return { data, tag: typeof body.tag === 'string' ? body.tag : '' };
 }
 

@@ -1,7 +1,7 @@
 // Refuses bodies the database cannot keep: text with NUL (PostgreSQL text never holds one), and
 // nesting deep enough to overflow the stack when a record is encoded again.
 import type { FastifyRequest } from 'fastify';
-import { fail } from './errors.ts';
+import { BAD_BODY, fail } from './errors.ts';
 
 export const MAX_BODY_DEPTH = 64;
 
@@ -11,9 +11,9 @@ export function unstorableReason(body: unknown): string | null {
   while (stack.length > 0) {
     const [value, depth] = stack.pop() as [unknown, number];
     if (typeof value === 'string') {
-      if (value.includes('\0')) return '参数错误：文本含有无效字符';
+      if (value.includes('\0')) return '内容含有无法保存的字符，请删除后再试';
     } else if (typeof value === 'object' && value !== null) {
-      if (depth >= MAX_BODY_DEPTH) return '参数错误：嵌套层数过多';
+      if (depth >= MAX_BODY_DEPTH) return BAD_BODY;
       const entries = Array.isArray(value) ? value : Object.entries(value).flat();
       for (const item of entries) stack.push([item, depth + 1]);
     }

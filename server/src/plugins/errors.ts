@@ -21,9 +21,10 @@ export function ok<T extends object>(msg: string, fields?: T): { code: 200; msg:
 }
 
 export const NOT_LOGGED_IN = '登录已失效，请重新登录';
+/** A body over the size limit. */
+export const TOO_LARGE = '内容太多，请删减后再试';
 
-type Refusal = NonNullable<FastifyError['validation']>[number];
-
+/** Names the user knows the refused fields by. */
 const FIELD_LABELS: Readonly<Record<string, string>> = {
   username: '姓名',
   sex: '性别',
@@ -31,47 +32,54 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   yin_date: '农历生日',
   address: '出生地',
   currentResidence: '现居地',
-  tag: '分组',
+  tag: '分组名称',
   id: '编号',
   phone: '手机号',
   password: '验证码',
+  content: '问题',
+  tips: '报告',
+  question: '问题',
+  note: '笔记',
+  A: '职业',
+  B: '职业五行',
+  C: '学历',
+  D: '财富',
+  E: '婚姻',
+  bazi: '八字',
+  fdata: '合盘资料',
+  tdata: '合盘资料',
 };
 
-const label = (field: string) => (Object.hasOwn(FIELD_LABELS, field) ? FIELD_LABELS[field] : field);
+/** What the app shows for a body it should never have sent: the user can only try again. */
+export const BAD_BODY = '提交的内容有误，请刷新后重试';
 
-/** What a refused field lacks, in words the app can show. */
-function refusalText(first: Refusal): string {
-  const limit = (first.params as { limit?: number }).limit;
-  switch (first.keyword) {
-    case 'required':
-      return `缺少${label((first.params as { missingProperty?: string }).missingProperty ?? '')}`;
-    case 'type':
-      return '类型不对';
-    case 'maxLength':
-      return `不能超过${limit}个字`;
-    case 'minLength':
-      return limit === 1 ? '不能为空' : `不能少于${limit}个字`;
-    case 'maxItems':
-      return `不能超过${limit}项`;
-    case 'minimum':
-    case 'maximum':
-    case 'exclusiveMinimum':
-    case 'exclusiveMaximum':
-      return '超出范围';
-    case 'maxProperties':
-    case 'additionalProperties':
-      return '含有多余的内容';
-    default:
-      return '格式不对';
-  }
-}
+const labelOf = (field: string) => (Object.hasOwn(FIELD_LABELS, field) ? FIELD_LABELS[field] : undefined);
 
+/** What to do about a refused field, in words the app can show. */
 function validationText(err: FastifyError): string {
   const first = err.validation?.[0];
-  if (!first) return '参数错误';
-  const path = first.instancePath.slice(1).split('/');
-  const field = first.instancePath ? path.map(label).join('.') : '';
-  return `参数错误：${field}${refusalText(first)}`;
+  if (!first) return BAD_BODY;
+  const params = first.params as { limit?: number; missingProperty?: string };
+  const limit = params.limit;
+  // the innermost named field: "messages/1/content" is the question
+  const named = first.instancePath
+    .split('/')
+    .reverse()
+    .find((f) => f !== '' && !/^\d+$/.test(f));
+  const label = first.keyword === 'required' ? labelOf(params.missingProperty ?? '') : labelOf(named ?? '');
+  if (!label) return BAD_BODY;
+  switch (first.keyword) {
+    case 'required':
+      return `请填写${label}`;
+    case 'maxLength':
+      return `${label}太长，请控制在${limit}字以内`;
+    case 'minLength':
+      return limit === 1 ? `请填写${label}` : `${label}太短，请至少填写${limit}个字`;
+    case 'maxItems':
+      return `${label}太多，请控制在${limit}项以内`;
+    default:
+      return `${label}有误，请检查后重试`;
+  }
 }
 
 /** Fastify's own refusals before routing (a malformed path): answered like any other bad request. */
@@ -91,9 +99,9 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorOptions
     if (error instanceof ApiError) return reply.send({ code: error.code, msg: error.message });
     const err = error as FastifyError;
     if (err.validation) return reply.send({ code: 400, msg: validationText(err) });
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.send({ code: 400, msg: '请求内容过大' });
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.send({ code: 400, msg: TOO_LARGE });
     if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
-      return reply.send({ code: 400, msg: '请求格式错误，需要 JSON 对象' });
+      return reply.send({ code: 400, msg: BAD_BODY });
     }
     // Only the message and stack: driver errors can carry parameter values in their details.
     request.log.error({ err: { message: err.message, stack: err.stack, code: err.code } }, 'request failed');

@@ -30,8 +30,7 @@ export function hepanRoutes(authed: FastifyInstance, ctx: ServerContext): void {
     { schema: saveHepanSchema },
     async (request: FastifyRequest<{ Body: { fdata: string; tdata: string } }>) => {
       const { fdata, tdata } = request.body;
-      if (!isObjectText(fdata) || !isObjectText(tdata))
-        fail(400, '参数错误：fdata、tdata 须为 JSON 对象文本');
+      if (!isObjectText(fdata) || !isObjectText(tdata)) fail(400, '合盘资料有误，请重新选择双方后再试');
       await db.query('INSERT INTO hepan (uid, fdata, tdata, saved_time) VALUES ($1, $2, $3, $4)', [
         request.uid,
         fdata,

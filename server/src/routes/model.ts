@@ -1,12 +1,18 @@
 // The model relay: the app posts its chat body here with its session; the relay checks the body and
 // the user's limits, forwards the body to the model service with the service's key, and streams the
 // reply back as it arrives. The key never leaves the server.
-import type { IncomingMessage } from 'node:http';
-import { pipeline } from 'node:stream/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import type { ModelLimiter } from '../lib/model-limiter.ts';
-import { CHAT_PATH, type ModelService, UpstreamError, upstreamClient } from '../lib/model-upstream.ts';
+import { AnswerCap } from '../lib/answer-cap.ts';
+import type { Admission, ModelLimiter } from '../lib/model-limiter.ts';
+import {
+  CHAT_PATH,
+  type ModelService,
+  type Upstream,
+  UpstreamError,
+  upstreamClient,
+} from '../lib/model-upstream.ts';
 import { fail } from '../plugins/errors.ts';
 import { type ChatBody, chatSchema } from '../schemas/model.ts';
 
@@ -44,30 +50,52 @@ export function modelRoutes(
     { schema: chatSchema },
     async (request: FastifyRequest<{ Body: ChatBody }>, reply: FastifyReply) => {
       if (!client || !relay.service) fail(502, UNAVAILABLE);
-      const admission = await relay.limiter.admit(request.uid);
-      if (!admission.ok) fail(429, admission.msg);
-      const { release } = admission;
-      let upstreamRes: IncomingMessage;
-      const upstream = client.post(JSON.stringify({ ...request.body, model: relay.service.model }));
-      // the app going away ends the service's request too, before or during the reply
+      // The app may go away at any step: before this handler (its close has passed), while it
+      // waits, or while the answer streams. Each step looks, and a request whose app has gone is
+      // never forwarded or ends at once.
       const res = reply.raw;
-      let gone = false;
+      let upstream: Upstream | undefined;
+      let gone = res.destroyed || !!request.raw.socket?.destroyed;
       const onGone = () => {
         if (res.writableFinished) return;
         gone = true;
-        upstream.abort();
+        upstream?.abort();
       };
       res.once('close', onGone);
+      /** Nobody to answer: the socket is closed and nothing is sent. */
+      const abandon = () => {
+        res.off('close', onGone);
+        reply.hijack();
+        res.destroy();
+      };
+      if (gone) return abandon();
+
+      let admission: Admission;
+      try {
+        admission = await relay.limiter.admit(request.uid);
+      } catch (err) {
+        res.off('close', onGone);
+        throw err;
+      }
+      if (!admission.ok) {
+        if (gone) return abandon();
+        res.off('close', onGone);
+        fail(429, admission.msg);
+      }
+      const { release } = admission;
+      if (gone) {
+        release();
+        return abandon();
+      }
+
+      upstream = client.post(JSON.stringify({ ...request.body, model: relay.service.model }));
+      let upstreamRes: IncomingMessage;
       try {
         upstreamRes = await upstream.response;
       } catch (err) {
         release();
-        if (gone) {
-          // nobody to answer
-          reply.hijack();
-          res.destroy();
-          return;
-        }
+        if (gone) return abandon();
+        res.off('close', onGone);
         const kind = err instanceof UpstreamError ? err.kind : 'network';
         request.log.warn({ kind, err: (err as Error).message }, 'model service unreachable');
         return fail(
@@ -75,8 +103,14 @@ export function modelRoutes(
           kind === 'timeout' ? '模型服务响应超时，请稍后再试' : UNAVAILABLE,
         );
       }
+      if (gone) {
+        upstream.abort();
+        release();
+        return abandon();
+      }
       if (upstreamRes.statusCode !== 200 || !isEventStream(upstreamRes)) {
         release();
+        res.off('close', onGone);
         upstreamRes.resume();
         request.log.warn(
           { status: upstreamRes.statusCode, type: upstreamRes.headers['content-type'] },
@@ -94,21 +128,48 @@ export function modelRoutes(
       });
       res.flushHeaders();
       try {
-        await pipeline(upstreamRes, res);
+        await relayAnswer(upstreamRes, res, () => gone);
       } catch (err) {
         // the service dropped or stalled (the app then sees its stream cut), or the app left
         if (!res.destroyed) res.destroy();
-        if (
-          !res.writableFinished &&
-          err instanceof Error &&
-          (err as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE'
-        ) {
-          request.log.warn({ err: err.message }, 'model stream ended early');
-        }
+        if (!gone && err instanceof Error) request.log.warn({ err: err.message }, 'model stream ended early');
       } finally {
         res.off('close', onGone);
+        // a whole reply leaves its connection to the service open for the next one
+        if (!upstreamRes.complete) upstream.abort();
         release();
       }
     },
   );
+}
+
+/** Resolves once the app's side can take more, or has gone. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+/**
+ * Forwards the service's events to the app up to the answer cap, then ends the app's stream as a
+ * whole answer; throws when the service's stream breaks off.
+ */
+async function relayAnswer(upstreamRes: IncomingMessage, res: ServerResponse, gone: () => boolean) {
+  const cap = new AnswerCap();
+  const decoder = new TextDecoder();
+  for await (const chunk of upstreamRes) {
+    if (gone()) return;
+    const out = cap.take(decoder.decode(chunk as Buffer, { stream: true }));
+    if (out && !res.write(out)) await drained(res);
+    if (cap.ended) break;
+  }
+  if (gone()) return;
+  const tail = cap.ended ? '' : cap.take(decoder.decode());
+  res.end(tail + cap.finish());
 }

@@ -4,8 +4,8 @@ import type { ServerContext } from '../context.ts';
 import { RECORD_MISSING, resolveProfileId, storedProfile } from '../lib/profiles.ts';
 import { parseJsonText, withServerFields } from '../lib/records.ts';
 import { bumpDataVersion, ReplyCache } from '../lib/reply-cache.ts';
-import { formatSavedTime } from '../lib/text.ts';
-import { fail, ok } from '../plugins/errors.ts';
+import { codePoints, formatSavedTime } from '../lib/text.ts';
+import { BAD_BODY, fail, ok } from '../plugins/errors.ts';
 import {
   addMingzhuSchema,
   addPaipan2Schema,
@@ -14,8 +14,10 @@ import {
   listMingzhuSchema,
   listPaipan2Schema,
   listPaipanSchema,
+  READINGS_BODY_LIMIT,
   removePaipanSchema,
 } from '../schemas/paipan.ts';
+import { LIMITS } from '../schemas/common.ts';
 
 type Body = Record<string, unknown>;
 type Req<B> = FastifyRequest<{ Body: B }>;
@@ -38,17 +40,26 @@ const withBump = (sql: string) =>
   `WITH changed AS (${sql}), bump AS (${bumpDataVersion('$2')} AND EXISTS (SELECT 1 FROM changed))
    SELECT id FROM changed`;
 
-/** The readings of a catalogue worth keeping: items with a reading, the last of a repeated item winning. */
+/**
+ * The readings of a catalogue worth keeping: items with a reading, the last of a repeated item
+ * winning; and the names of items whose reading or question is over the limit, which are not kept.
+ */
 export function readingsOf(data: CatalogueSection[]) {
   const byItem = new Map<
     string,
     { category: string; name: string; tips: string; question: string; position: number }
   >();
+  const tooLong = new Map<string, string>();
   data.forEach((section, s) => {
     section.list.forEach((item, i) => {
       if (typeof item.tips !== 'string' || item.tips === '') return;
       const key = JSON.stringify([section.name, item.name]);
       byItem.delete(key);
+      tooLong.delete(key);
+      if (overLimit(item.tips) || (typeof item.question === 'string' && overLimit(item.question))) {
+        tooLong.set(key, item.name);
+        return;
+      }
       const question = typeof item.question === 'string' ? item.question : '';
       byItem.set(key, {
         category: section.name,
@@ -59,7 +70,15 @@ export function readingsOf(data: CatalogueSection[]) {
       });
     });
   });
-  return [...byItem.values()];
+  return { readings: [...byItem.values()], tooLong: [...tooLong.values()] };
+}
+
+const overLimit = (text: string) => text.length > LIMITS.reading && codePoints(text) > LIMITS.reading;
+
+/** What the app shows for readings that were not kept. */
+export function tooLongText(names: string[]): string {
+  const which = names.length === 1 ? `「${names[0]}」的报告` : `「${names[0]}」等${names.length}份报告`;
+  return `${which}太长，没有保存，请重新生成`;
 }
 
 /** Runs a write that refers to a case, answering a case removed in the meantime like a missing one. */
@@ -76,7 +95,7 @@ const FOREIGN_KEY_VIOLATION = '23503';
 
 function parsedNotes(note: string | undefined): string {
   if (note === undefined) return '[]';
-  if (!Array.isArray(parseJsonText(note))) fail(400, '参数错误：note 须为笔记列表的 JSON 文本');
+  if (!Array.isArray(parseJsonText(note))) fail(400, BAD_BODY);
   return note;
 }
 
@@ -143,10 +162,10 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
 
   authed.post(
     '/add_paipan2.php',
-    { schema: addPaipan2Schema },
+    { schema: addPaipan2Schema, bodyLimit: READINGS_BODY_LIMIT },
     async (request: Req<{ id: number; data: CatalogueSection[] }>) => {
       const pid = await resolveProfileId(db, request.uid, request.body.id);
-      const readings = readingsOf(request.body.data);
+      const { readings, tooLong } = readingsOf(request.body.data);
       if (readings.length > 0) {
         // Per item: a save never removes a reading it does not carry.
         await whileCaseExists(
@@ -167,6 +186,8 @@ export function paipanRoutes(authed: FastifyInstance, ctx: ServerContext): void 
           ),
         );
       }
+      // the others are kept all the same
+      if (tooLong.length > 0) fail(400, tooLongText(tooLong));
       return ok('保存成功');
     },
   );

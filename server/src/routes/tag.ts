@@ -18,7 +18,7 @@ export function tagRoutes(authed: FastifyInstance, ctx: ServerContext): void {
       `INSERT INTO tags (uid, tag, saved_time) VALUES ($1, $2, $3) ON CONFLICT (uid, tag) DO NOTHING RETURNING id`,
       [request.uid, request.body.tag, formatSavedTime(ctx.clock())],
     );
-    if (added.length === 0) fail(400, '分组已存在');
+    if (added.length === 0) fail(400, '已有同名分组，请换一个名称');
     return ok('添加成功');
   });
 
@@ -52,7 +52,7 @@ export function tagRoutes(authed: FastifyInstance, ctx: ServerContext): void {
         return true;
       }),
     );
-    if (!removed) fail(400, '分组不存在');
+    if (!removed) fail(400, '这个分组已不存在，请刷新后再试');
     return ok('删除成功');
   });
 }

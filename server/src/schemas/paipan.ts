@@ -5,11 +5,15 @@ export const editPaipanSchema = objectBody({ ...profileProperties, id: savedId }
 export const listPaipanSchema = objectBody({ tag: text(LIMITS.tag) });
 export const removePaipanSchema = objectBody({ id: savedId }, ['id']);
 
+// a reading over its limit is refused on its own (in the route), never with the whole catalogue
 const readingItem = {
   type: 'object',
   required: ['name'],
-  properties: { name: text(LIMITS.name), tips: text(LIMITS.reading), question: text(LIMITS.reading) },
+  properties: { name: text(LIMITS.name), tips: { type: 'string' }, question: { type: 'string' } },
 } as const;
+
+/** A catalogue of 40 items, each with a reading and a question at the limit, as UTF-8. */
+export const READINGS_BODY_LIMIT = 4 * 1_048_576;
 
 export const addPaipan2Schema = objectBody(
   {

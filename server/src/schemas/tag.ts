@@ -11,7 +11,7 @@ export const ALL_GROUP = '全部';
 
 /** Why a new group's name is refused, or null: a name of blanks only, or the built-in group's. */
 export function tagNameRefusal(tag: string): string | null {
-  if (tag.trim() === '') return '分组名称不能为空';
+  if (tag.trim() === '') return '请填写分组名称';
   if (tag.trim() === ALL_GROUP) return '“全部”是默认分组，请换一个名称';
   return null;
 }

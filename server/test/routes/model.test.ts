@@ -4,6 +4,8 @@ import http from 'node:http';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ModelStandin, startModelStandin } from '../../src/model-standin.ts';
+import { ANSWER_LIMIT, CUT_MARKER } from '../../src/lib/answer-cap.ts';
+import { codePoints } from '../../src/lib/text.ts';
 import { MODEL_ROUTE } from '../../src/routes/model.ts';
 import { QUESTION_LIMIT } from '../../src/schemas/model.ts';
 import type { ServerOptions } from '../../src/server.ts';
@@ -131,6 +133,14 @@ describe.each(backends)('model relay on $name', (backend) => {
     expect((await refused(await ask(change(chatBody())), before)).code).toBe(400);
   });
 
+  it('tells the user what to do about a question over the limit', async () => {
+    await start();
+    expect(await refused(await ask(chatBody(`${long}多`)), standin.requests.length)).toEqual({
+      code: 400,
+      msg: `问题太长，请控制在${QUESTION_LIMIT}字以内`,
+    });
+  });
+
   it('takes a question of exactly the longest length', async () => {
     await start();
     const res = await ask(chatBody(long));
@@ -189,6 +199,80 @@ describe.each(backends)('model relay on $name', (backend) => {
     await expect.poll(() => standin.requests.length).toBe(before + 1);
     req.destroy();
     await expect.poll(() => standin.requests[before].outcome).toBe('closed');
+  });
+
+  it('cuts a very long answer at the cap, ends the app stream cleanly and closes the service request', async () => {
+    await start();
+    // 10 million characters, some outside the basic plane
+    standin.scenario = { answer: `${'天机演局'.repeat(249)}𠀀𠀁𠀂𠀃`, repeat: 10_000, pieceSize: 50 };
+    const before = standin.requests.length;
+    const res = await ask();
+    const text = await res.text();
+    expect(text.trimEnd().endsWith('data: [DONE]')).toBe(true);
+    const answer = answerOf(text);
+    expect(codePoints(answer)).toBe(ANSWER_LIMIT);
+    expect(answer.endsWith(CUT_MARKER)).toBe(true);
+    expect(answer.includes('\ufffd')).toBe(false);
+    await expect.poll(() => standin.requests[before].outcome).toBe('closed');
+  });
+
+  it('passes an answer just under the cap whole, without a marker', async () => {
+    await start();
+    const whole = '紫'.repeat(ANSWER_LIMIT - codePoints(CUT_MARKER));
+    standin.scenario = { answer: whole, pieceSize: 333, eventsPerChunk: 7 };
+    const before = standin.requests.length;
+    expect(answerOf(await (await ask()).text())).toBe(whole);
+    await expect.poll(() => standin.requests[before].outcome).toBe('finished');
+  });
+
+  it('forwards nothing for apps that leave 0 to 5 ms after sending, and frees their streams', async () => {
+    await start({ modelLimits: { perHour: 1000, perDay: 1000 } });
+    // a request forwarded and left waiting would stay open for seconds
+    const url = `${base}/api${MODEL_ROUTE}`;
+    const body = JSON.stringify(chatBody());
+    const sendAndDrop = (ms: number) =>
+      new Promise<void>((done) => {
+        const req = http.request(url, {
+          method: 'POST',
+          agent: false,
+          headers: { 'content-type': 'application/json', session },
+        });
+        req.on('error', () => undefined);
+        req.end(body, () =>
+          setTimeout(() => {
+            req.destroy();
+            done();
+          }, ms),
+        );
+      });
+    const open = () =>
+      standin.requests.filter((r) => r.outcome === 'waiting' || r.outcome === 'streaming').length;
+    for (let round = 0; round < 6; round++) {
+      standin.scenario = { replyDelayMs: 5000 };
+      await Promise.all(Array.from({ length: 12 }, (_, i) => sendAndDrop(i % 6)));
+      // a request may still reach the service after its app has gone, before the server reads the
+      // close; it is then ended at once
+      await expect.poll(open, { timeout: 1500 }).toBe(0);
+      await wait(300);
+      await expect.poll(open, { timeout: 1500 }).toBe(0);
+      // the user's next question streams at once
+      standin.scenario = { firstDelayMs: 5000 };
+      const type = await new Promise<string | undefined>((done, failed) => {
+        const req = http.request(url, {
+          method: 'POST',
+          agent: false,
+          headers: { 'content-type': 'application/json', session },
+        });
+        req.on('error', failed);
+        req.on('response', (res) => {
+          done(res.headers['content-type']);
+          req.destroy();
+        });
+        req.end(body);
+      });
+      expect(type).toContain('event-stream');
+      await expect.poll(open, { timeout: 1500 }).toBe(0);
+    }
   });
 
   it.each<[string, Parameters<typeof startModelStandin>[0], number]>([

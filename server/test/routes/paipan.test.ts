@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { backends, profileForm, type Reply, startTestServer, type TestServer } from '../helpers.ts';
+import { LIMITS } from '../../src/schemas/common.ts';
+import { BODY_LIMIT } from '../../src/server.ts';
 import { catalogue, chartProfile } from '../fixtures.ts';
 
 describe.each(backends)('cases, readings and notes on $name', (backend) => {
@@ -112,6 +114,32 @@ describe.each(backends)('cases, readings and notes on $name', (backend) => {
       '解读0-1',
       '新',
     ]);
+  });
+
+  it('refuses an over-long reading on its own: the others are kept, and a whole catalogue at the limit fits', async () => {
+    const { a } = await twoUsers();
+    const { id } = await t.api('/add_paipan.php', chartProfile(), { session: a });
+    const atLimit = `${'读'.repeat(LIMITS.reading - 3)}𠀀𠀁𠀂`;
+    const tooLong = `${atLimit}多`;
+    const mixed = catalogue((s, i) => (s === 0 && i === 1 ? tooLong : s === 0 && i === 2 ? '短的解读' : ''));
+    const refused = await t.api('/add_paipan2.php', { id, data: mixed }, { session: a });
+    expect(refused).toEqual({ code: 400, msg: '「日常建议-1」的报告太长，没有保存，请重新生成' });
+    expect((await t.api('/list_paipan2.php', { id }, { session: a })).map((r: Reply) => r.tips)).toEqual([
+      '短的解读',
+    ]);
+    // the app's 40 items, every reading at the limit: far over the usual body limit
+    const full = Array.from({ length: 5 }, (_, s) => ({
+      name: `分类${s}`,
+      list: Array.from({ length: 8 }, (_, i) => ({
+        name: `报告${i}`,
+        tips: atLimit,
+        question: '问'.repeat(800),
+      })),
+    }));
+    expect(Buffer.byteLength(JSON.stringify({ id, data: full }))).toBeGreaterThan(2 * BODY_LIMIT);
+    expect((await t.api('/add_paipan2.php', { id, data: full }, { session: a })).code).toBe(200);
+    const listed = await t.api('/list_paipan2.php', { id }, { session: a });
+    expect(listed.filter((r: Reply) => r.tips === atLimit)).toHaveLength(40);
   });
 
   it('keeps readings and notes under id 0 with the own profile', async () => {

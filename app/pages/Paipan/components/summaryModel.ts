@@ -32,6 +32,12 @@ export const SITUATION_ROWS = [
   ['E', '婚姻'],
 ] as const;
 
+/** The toast for a note with neither title nor content. */
+export const EMPTY_NOTE = '请填写标题或内容';
+
+/** A note of blanks alone says nothing: it would show as a lone "：". */
+export const isEmptyNote = (note: Note): boolean => note.title.trim() === '' && note.content.trim() === '';
+
 export function defaultSituation(): MingzhuSummary {
   return { A: '', D: '', E: '', C: '', B: '', note: '[]' };
 }
@@ -171,7 +177,15 @@ export class NotesStore {
     return this.addMingZhu({ ...toRaw(edited) }, this.notes());
   }
 
+  /** False, with a toast, for an empty note. */
+  private refusedEmpty(note: Note): boolean {
+    if (!isEmptyNote(note)) return false;
+    this.feedback.toast(EMPTY_NOTE);
+    return true;
+  }
+
   addNote(note: Note): Promise<boolean> {
+    if (this.refusedEmpty(note)) return Promise.resolve(false);
     return this.addMingZhu(this.state.situation, [
       ...this.notes(),
       { title: note.title, content: note.content },
@@ -180,7 +194,7 @@ export class NotesStore {
 
   editNote(index: number, note: Note): Promise<boolean> {
     const notes = this.notes();
-    if (index < 0 || index >= notes.length) return Promise.resolve(false);
+    if (index < 0 || index >= notes.length || this.refusedEmpty(note)) return Promise.resolve(false);
     notes[index] = { title: note.title, content: note.content };
     return this.addMingZhu(this.state.situation, notes);
   }

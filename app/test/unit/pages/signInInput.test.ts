@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cleanPhone, recentCodeRequest, rememberCodeRequest } from '../../../pages/login/signInInput';
+import {
+  cleanCode,
+  cleanPhone,
+  recentCodeRequest,
+  rememberCodeRequest,
+} from '../../../pages/login/signInInput';
 
 describe('the number field', () => {
   it.each([
@@ -14,6 +19,18 @@ describe('the number field', () => {
     ['', ''],
   ])('keeps %j as %j', (typed, kept) => {
     expect(cleanPhone(typed)).toBe(kept);
+  });
+});
+
+describe('the code field', () => {
+  it.each([
+    ['12ab', '12'],
+    ['a1b2c3d4', '1234'],
+    ['１２３４', ''],
+    ['482190', '4821'],
+    [' 48 21', '4821'],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(cleanCode(typed)).toBe(kept);
   });
 });
 

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ChatStreamError, type ChatStreamOptions, createChatStream } from '../../../platform/chatStream';
+import { ANSWER_LIMIT as SERVER_ANSWER_LIMIT, CUT_MARKER as SERVER_CUT_MARKER } from 'qingwu-server';
+import {
+  ANSWER_LIMIT,
+  type ChatStreamError,
+  type ChatStreamOptions,
+  CUT_MARKER,
+  createChatStream,
+} from '../../../platform/chatStream';
+import { readPiece } from '../../../request/chat';
 
 const enc = new TextEncoder();
 const bytes = (text: string) => enc.encode(text);
@@ -229,5 +237,66 @@ describe('stream client: idle time-out', () => {
     expect(r.log).toEqual(['open', '0', '1']);
     expect(r.finishes).toBe(1);
     expect((r.errors[0] as ChatStreamError).kind).toBe('timeout');
+  });
+});
+
+describe('stream client: the answer cap', () => {
+  const room = ANSWER_LIMIT - [...CUT_MARKER].length;
+  const contentOf = (log: string[]) => log.map((d) => readPiece(d)).filter((p): p is string => p !== null);
+
+  it('holds the same cap and marker as the relay', () => {
+    expect([ANSWER_LIMIT, CUT_MARKER]).toEqual([SERVER_ANSWER_LIMIT, SERVER_CUT_MARKER]);
+  });
+
+  it('stops reading a server that sends 10 million characters, cuts at the cap and ends cleanly', async () => {
+    // made as it is read: 100 events of 100 characters a chunk, some outside the basic plane
+    const event = `data: ${piece(`${'天机演局'.repeat(24)}𠀀𠀁𠀂𠀃`)}\n\n`;
+    const chunk = bytes(event.repeat(100));
+    let pulls = 0;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        pulls += 1;
+        if (pulls <= 1000) c.enqueue(chunk);
+        else c.close();
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const { r } = run(() => new Response(body, { headers: SSE }));
+    await r.done;
+    const pieces = contentOf(r.log);
+    expect([...pieces.join('')]).toHaveLength(ANSWER_LIMIT);
+    expect(pieces.at(-1)).toBe(CUT_MARKER);
+    expect(pieces.join('')).not.toContain('\ufffd');
+    expect(r.log.at(-1)).toBe('[DONE]');
+    expect([r.errors, r.finishes, cancelled]).toEqual([[], 1, true]);
+    expect(pulls).toBeLessThan(10);
+  });
+
+  it.each<[string, string[], string]>([
+    ['an answer just under the cap passes whole', ['紫'.repeat(room)], '紫'.repeat(room)],
+    [
+      'a relay-cut answer keeps one marker',
+      ['紫'.repeat(room), CUT_MARKER, '又'],
+      `${'紫'.repeat(room)}${CUT_MARKER}`,
+    ],
+    ['one piece over the cap is cut', ['紫'.repeat(room + 5)], `${'紫'.repeat(room)}${CUT_MARKER}`],
+  ])('%s', async (_name, contents, answer) => {
+    const text = `${contents.map((c) => `data: ${piece(c)}\n\n`).join('')}data: [DONE]\n\n`;
+    const { r } = run(() => streamReply([bytes(text)]));
+    await r.done;
+    expect(contentOf(r.log).join('')).toBe(answer);
+    expect(r.log.filter((d) => d === '[DONE]')).toHaveLength(1);
+  });
+
+  it('ends the answer at an event too long to wait for', async () => {
+    const { r } = run(() =>
+      streamReply([bytes(`data: {"choices":[{"delta":{"content":"${'长'.repeat(400_000)}`)], 'hang'),
+    );
+    await r.done;
+    expect(contentOf(r.log)).toEqual([CUT_MARKER]);
+    expect(r.errors).toEqual([]);
   });
 });

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { textToSend } from '../../../../components/inputChat/inputChat';
+import { QUESTION_LIMIT as SERVER_QUESTION_LIMIT } from 'qingwu-server';
+import {
+  countText,
+  EMPTY_MESSAGE_TOAST,
+  sendRefusal,
+  TOO_LONG_TOAST,
+  textToSend,
+} from '../../../../components/inputChat/inputChat';
+import { QUESTION_LIMIT } from '../../../../request/chat';
 import { createChat, GREETING, noAnswerNote, userDataOf } from '../../../../pages/AIAssistant/chatModel';
 import { options, presetText } from '../../../../pages/AIAssistant/presets';
 import {
@@ -163,6 +171,21 @@ describe('the input bar and the presets', () => {
     ['问', '问'],
   ])('input %j sends %j', (input, out) => {
     expect(textToSend(input)).toBe(out);
+  });
+
+  it.each<[string, string, string | null, string | null]>([
+    ['empty', '', EMPTY_MESSAGE_TOAST, null],
+    ['short', '问'.repeat(6999), null, null],
+    ['near the limit', '问'.repeat(7000), null, '7000/8000'],
+    ['at the limit, counted in code points', '𠀀'.repeat(8000), null, '8000/8000'],
+    ['over the limit', '问'.repeat(8001), TOO_LONG_TOAST, '8001/8000'],
+  ])('%s input: refusal and count', (_name, input, refusal, count) => {
+    expect([sendRefusal(input), countText(input)]).toEqual([refusal, count]);
+  });
+
+  it('refuses in words over the same limit as the relay', () => {
+    expect(QUESTION_LIMIT).toBe(SERVER_QUESTION_LIMIT);
+    expect(TOO_LONG_TOAST).toBe('问题太长，请控制在8000字以内');
   });
 
   it('composes a preset from the eight characters, the year and the question', () => {

@@ -151,14 +151,17 @@ describe('daily page model', () => {
     expect(deps.saveReadings).toHaveBeenLastCalledWith(23, page.tabbar);
   });
 
-  it('keeps the own record without id under 0 and says "网络错误" when a save is refused', async () => {
-    const { page, deps } = model({ code: 400, msg: 'x' });
+  it.each<[string, { code: number; msg?: string }]>([
+    ["the server's own message", { code: 400, msg: '「是否会分开」的报告太长，没有保存，请重新生成' }],
+    ['"网络错误" without one', { code: 400 }],
+  ])('keeps the own record without id under 0; a refused save shows %s', async (_name, reply) => {
+    const { page, deps } = model(reply);
     const { id: _, ...own } = birth;
     await page.init(own);
     expect(deps.listReadings).toHaveBeenCalledWith(0);
     await page.updateTabbar({ tips: '解读', active: [2, 4] });
     expect(deps.saveReadings).toHaveBeenCalledWith(0, page.tabbar);
-    expect(deps.toast).toHaveBeenCalledWith('网络错误');
+    expect(deps.toast).toHaveBeenCalledWith(reply.msg ?? '网络错误');
     expect(page.tabbar[2].list[4].tips).toBe('解读');
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  EMPTY_NOTE,
   type MingzhuSummary,
   type NotesApi,
   NotesStore,
@@ -154,5 +155,20 @@ describe('notes saves', () => {
       { title: '3', content: 'c' },
     ]);
     expect(await store.deleteNote(7)).toBe(false);
+  });
+
+  it.each([
+    ['no title and no content', { title: '', content: '' }],
+    ['blanks alone', { title: ' ', content: '\u3000\n' }],
+  ])('refuses a note with %s, added or edited, with a toast and no save', async (_name, empty) => {
+    const { store, server, toast } = await loadedStore([record([{ title: 'a', content: 'b' }])]);
+    expect(await store.addNote(empty)).toBe(false);
+    expect(await store.editNote(0, empty)).toBe(false);
+    expect(toast.mock.calls).toEqual([[EMPTY_NOTE], [EMPTY_NOTE]]);
+    expect(server.adds).toHaveLength(0);
+    // a title or a content alone is a note
+    const titled = store.addNote({ title: '只有标题', content: '' });
+    server.adds[0].answer({ code: 200 });
+    expect(await titled).toBe(true);
   });
 });

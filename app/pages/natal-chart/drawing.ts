@@ -2,7 +2,18 @@
 // four-transformation arrows of every palace. A pass records a fresh list of operations; the render, 300 ms
 // later, replaces the picture with the latest list only.
 import { sihuabiao } from '@qingwu/bazi-analysis';
-import { anchorOf, outwardArrow, type Point, plainSizes } from './geometry';
+import {
+  anchorOf,
+  arrowStrokes,
+  type Box,
+  chartFonts,
+  directionLabels,
+  labelBoxes,
+  outwardArrows,
+  type Point,
+  plainSizes,
+  towardArrows,
+} from './geometry';
 import { type NatalChartState, type PalaceCell, sihuaColor } from './model';
 
 export type CanvasOp =
@@ -88,10 +99,7 @@ export class RecordingContext {
 
 /** Solid arrow of width 2 from `from` to `to` with a 10 px head at `to`. */
 export function drawLineArrow(ctx: RecordingContext, from: Point, to: Point, colour: string): void {
-  const theta = Math.atan2(from.y - to.y, from.x - to.x);
-  const side = Math.PI / 6;
-  const h1 = { x: to.x + 10 * Math.cos(theta + side), y: to.y + 10 * Math.sin(theta + side) };
-  const h2 = { x: to.x + 10 * Math.cos(theta - side), y: to.y + 10 * Math.sin(theta - side) };
+  const [, [h1], [, h2]] = arrowStrokes(from, to);
   ctx.setLineDash([]);
   ctx.setLineWidth(2);
   ctx.setStrokeStyle(colour);
@@ -137,48 +145,48 @@ export interface Arrow {
   colour: string;
 }
 
-/** Pushes an arrow for every star of `cell` that the transformation table `t` names. */
-function arrowsFor(
+/** The colours of the stars of `cell` that the transformation table `t` names, in star order. */
+function coloursFor(
   cell: PalaceCell,
   t: Readonly<Record<string, keyof typeof sihuaColor | undefined>>,
-  ends: { from: Point; to: Point },
-  arrows: Arrow[],
-): void {
+): string[] {
+  const colours: string[] = [];
   for (const list of [cell.majorStars, cell.minorStars, cell.adjectiveStars]) {
     for (const star of list) {
       const s = t[star.key];
-      if (s) arrows.push({ from: ends.from, to: ends.to, colour: sihuaColor[s] });
+      if (s) colours.push(sihuaColor[s]);
     }
   }
+  return colours;
 }
 
 /**
  * The arrows of every cell in ring order: outward for each star of its own that its stem transforms, and a
  * 15 px arrow toward the opposite cell for each star there that its stem transforms. Stars are found by
- * their simplified key, so both scripts give the same arrows.
+ * their simplified key, so both scripts give the same arrows. Arrows that leave one cell the same way lie
+ * side by side, each colour seen; outward arrows keep clear of the given label boxes.
  */
-export function arrowsOf(state: DrawState): Arrow[] {
+export function arrowsOf(state: DrawState, labels: readonly Box[] = []): Arrow[] {
   const cells = state.PalaceCellData;
   // read once: the state may be a reactive proxy
   const sizes = plainSizes(state.sizes);
-  const anchors = cells.map((_, i) => anchorOf(i, sizes));
   const arrows: Arrow[] = [];
   cells.forEach((cell, i) => {
     const t = sihuabiao[cell.heavenlyStem];
     if (!t) return;
-    arrowsFor(cell, t, outwardArrow(i, sizes), arrows);
+    const own = coloursFor(cell, t);
+    if (own.length) {
+      outwardArrows(i, own.length, sizes, labels).forEach((a, j) => {
+        arrows.push({ ...a, colour: own[j] });
+      });
+    }
     const o = (i + 6) % 12;
-    const from = anchors[i];
-    const toward = anchors[o] ?? from;
-    const dx = toward.x - from.x;
-    const dy = toward.y - from.y;
-    const length = Math.sqrt(dx * dx + dy * dy) || 1;
-    arrowsFor(
-      cells[o] ?? cell,
-      t,
-      { from, to: { x: from.x + (15 * dx) / length, y: from.y + (15 * dy) / length } },
-      arrows,
-    );
+    const across = coloursFor(cells[o] ?? cell, t);
+    if (across.length) {
+      towardArrows(anchorOf(i, sizes), anchorOf(o, sizes), across.length).forEach((a, j) => {
+        arrows.push({ ...a, colour: across[j] });
+      });
+    }
   });
   return arrows;
 }
@@ -234,7 +242,7 @@ export class ChartCanvas {
 
 /**
  * One drawing pass: measures "正南方" for the direction labels, then records the triangle and the
- * arrows. The render follows on the canvas's own timer.
+ * arrows, the outward ones clear of the labels' texts. The render follows on the canvas's own timer.
  */
 export function drawPalaceCell(state: NatalChartState, canvas: ChartCanvas): void {
   canvas.pass((ctx) => {
@@ -247,7 +255,12 @@ export function drawPalaceCell(state: NatalChartState, canvas: ChartCanvas): voi
       sizes: plainSizes(state.sizes),
     };
     drawCenterCell(ctx, read);
-    for (const a of arrowsOf(read)) drawLineArrow(ctx, a.from, a.to, a.colour);
+    const boxes = labelBoxes(
+      directionLabels(read.sizes, w),
+      chartFonts(read.sizes).label,
+      (t) => ctx.measureText(t).width,
+    );
+    for (const a of arrowsOf(read, boxes)) drawLineArrow(ctx, a.from, a.to, a.colour);
   });
 }
 

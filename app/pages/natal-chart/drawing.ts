@@ -264,6 +264,9 @@ export function drawPalaceCell(state: NatalChartState, canvas: ChartCanvas): voi
   });
 }
 
+/** A canvas that keeps, readable on the element, the list of operations it shows. */
+export type ShownCanvas = HTMLCanvasElement & { shownOps?: readonly CanvasOp[] };
+
 /**
  * A renderer onto an HTML canvas of w × h CSS px, its backing store scaled for the device pixel ratio.
  */
@@ -276,6 +279,7 @@ export function canvasRenderer(canvas: HTMLCanvasElement, w: number, h: number, 
   return (ops) => {
     const g = c.getContext('2d');
     if (!g) return;
+    (c as ShownCanvas).shownOps = ops;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, c.width, c.height);
     g.setTransform(ratio, 0, 0, ratio, 0, 0);

@@ -6,6 +6,7 @@ import {
   anchorOf,
   arrowStrokes,
   type Box,
+  type ChartSizes,
   chartFonts,
   directionLabels,
   labelBoxes,
@@ -166,7 +167,11 @@ function coloursFor(
  * their simplified key, so both scripts give the same arrows. Arrows that leave one cell the same way lie
  * side by side, each colour seen; outward arrows keep clear of the given label boxes.
  */
-export function arrowsOf(state: DrawState, labels: readonly Box[] = []): Arrow[] {
+export function arrowsOf(
+  state: DrawState,
+  labels: readonly Box[] = [],
+  places: Map<string, { from: Point; to: Point }[]> = new Map(),
+): Arrow[] {
   const cells = state.PalaceCellData;
   // read once: the state may be a reactive proxy
   const sizes = plainSizes(state.sizes);
@@ -176,7 +181,13 @@ export function arrowsOf(state: DrawState, labels: readonly Box[] = []): Arrow[]
     if (!t) return;
     const own = coloursFor(cell, t);
     if (own.length) {
-      outwardArrows(i, own.length, sizes, labels).forEach((a, j) => {
+      const key = `${i}:${own.length}`;
+      let out = places.get(key);
+      if (!out) {
+        out = outwardArrows(i, own.length, sizes, labels);
+        places.set(key, out);
+      }
+      out.forEach((a, j) => {
         arrows.push({ ...a, colour: own[j] });
       });
     }
@@ -255,13 +266,22 @@ export function drawPalaceCell(state: NatalChartState, canvas: ChartCanvas): voi
       sizes: plainSizes(state.sizes),
     };
     drawCenterCell(ctx, read);
-    const boxes = labelBoxes(
-      directionLabels(read.sizes, w),
-      chartFonts(read.sizes).label,
-      (t) => ctx.measureText(t).width,
-    );
-    for (const a of arrowsOf(read, boxes)) drawLineArrow(ctx, a.from, a.to, a.colour);
+    const { boxes, places } = labelPlaces(read.sizes, w, (t) => ctx.measureText(t).width);
+    for (const a of arrowsOf(read, boxes, places)) drawLineArrow(ctx, a.from, a.to, a.colour);
   });
+}
+
+/** The label boxes and the outward arrows' places of the last geometry drawn: they hang on nothing else. */
+let lastPlaces: { key: string; boxes: Box[]; places: Map<string, { from: Point; to: Point }[]> } | null =
+  null;
+
+function labelPlaces(sizes: ChartSizes, w: number, measure: (text: string) => number) {
+  const font = chartFonts(sizes).label;
+  const key = [sizes.bodyPadding, sizes.cellWeight, sizes.cellHeight, w, font].join();
+  if (lastPlaces?.key !== key) {
+    lastPlaces = { key, boxes: labelBoxes(directionLabels(sizes, w), font, measure), places: new Map() };
+  }
+  return lastPlaces;
 }
 
 /** A canvas that keeps, readable on the element, the list of operations it shows. */

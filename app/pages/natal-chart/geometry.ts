@@ -316,33 +316,22 @@ export function arrowStrokes(from: Point, to: Point): [Point, Point][] {
   ];
 }
 
+/** The part [t0, t1] of a segment's parameter range left by one axis's slab, or null when none is. */
+function slab(q: number, d: number, lo: number, hi: number, t0: number, t1: number): [number, number] | null {
+  if (d === 0) return q < lo || q > hi ? null : [t0, t1];
+  let u0 = (lo - q) / d;
+  let u1 = (hi - q) / d;
+  if (u0 > u1) [u0, u1] = [u1, u0];
+  const a = Math.max(t0, u0);
+  const b = Math.min(t1, u1);
+  return a > b ? null : [a, b];
+}
+
 /** True when the segment a-b comes within `pad` px of the box. */
 export function segmentMeetsBox(a: Point, b: Point, box: Box, pad = 0): boolean {
-  const l = box.left - pad;
-  const r = box.right + pad;
-  const t = box.top - pad;
-  const btm = box.bottom + pad;
   // clip the segment to the box's slab on each axis (Liang-Barsky)
-  let t0 = 0;
-  let t1 = 1;
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  for (const [q, d, lo, hi] of [
-    [a.x, dx, l, r],
-    [a.y, dy, t, btm],
-  ] as const) {
-    if (d === 0) {
-      if (q < lo || q > hi) return false;
-      continue;
-    }
-    let u0 = (lo - q) / d;
-    let u1 = (hi - q) / d;
-    if (u0 > u1) [u0, u1] = [u1, u0];
-    t0 = Math.max(t0, u0);
-    t1 = Math.min(t1, u1);
-    if (t0 > t1) return false;
-  }
-  return true;
+  const x = slab(a.x, b.x - a.x, box.left - pad, box.right + pad, 0, 1);
+  return x !== null && slab(a.y, b.y - a.y, box.top - pad, box.bottom + pad, x[0], x[1]) !== null;
 }
 
 /** True when an arrow's strokes, `pad` px thick on each side, cross any of the boxes. */
@@ -394,22 +383,50 @@ export function outwardArrows(
   const dir = { x: Math.sign(base.to.x - base.from.x), y: Math.sign(base.to.y - base.from.y) };
   const edge = outwardEdge(i, s);
   const spread = (j: number) => (edge.corner ? j * ARROW_GAP : (j - (n - 1) / 2) * ARROW_GAP);
-  const place = (shift: number, length: number) =>
-    Array.from({ length: n }, (_, j) => {
+  const place = (shift: number, length: number) => {
+    const arrows: { from: Point; to: Point }[] = [];
+    for (let j = 0; j < n; j++) {
       const k = shift + spread(j);
       const from = { x: base.from.x + edge.along.x * k, y: base.from.y + edge.along.y * k };
-      return { from, to: { x: from.x + dir.x * length, y: from.y + dir.y * length } };
-    });
+      arrows.push({ from, to: { x: from.x + dir.x * length, y: from.y + dir.y * length } });
+    }
+    return arrows;
+  };
   const fits = (shift: number) => spread(0) + shift >= edge.lo && spread(n - 1) + shift <= edge.hi;
-  const clear = (arrows: { from: Point; to: Point }[]) =>
-    !arrows.some((a) => arrowMeetsBoxes(a.from, a.to, boxes, LABEL_CLEARANCE));
-  const shifts: number[] = [0];
-  for (let d = 2; d <= edge.hi - edge.lo; d += 2) shifts.push(d, -d);
+  // only the labels near the cell's edge can be met
+  const reach = Math.max(s.cellWeight, s.cellHeight) + 12;
+  const near = boxes.filter(
+    (b) =>
+      b.right > base.from.x - reach &&
+      b.left < base.from.x + reach &&
+      b.bottom > base.from.y - reach &&
+      b.top < base.from.y + reach,
+  );
+  if (!near.length) return place(fits(0) ? 0 : edge.lo - spread(0), 10);
+  // the head's arms, from the tip: the same for every arrow of the group
+  const [, [arm1], [, arm2]] = arrowStrokes({ x: 0, y: 0 }, dir);
+  const meets = (a: Point, b: Point) => {
+    for (const box of near) if (segmentMeetsBox(a, b, box, LABEL_CLEARANCE)) return true;
+    return false;
+  };
+  const clear = (shift: number, length: number) => {
+    for (let j = 0; j < n; j++) {
+      const k = shift + spread(j);
+      const from = { x: base.from.x + edge.along.x * k, y: base.from.y + edge.along.y * k };
+      const to = { x: from.x + dir.x * length, y: from.y + dir.y * length };
+      const h1 = { x: to.x + arm1.x - dir.x, y: to.y + arm1.y - dir.y };
+      const h2 = { x: to.x + arm2.x - dir.x, y: to.y + arm2.y - dir.y };
+      if (meets(from, to) || meets(h1, to) || meets(to, h2)) return false;
+    }
+    return true;
+  };
+  const span = edge.hi - edge.lo;
   for (const length of [10, 8, 7]) {
-    for (const shift of shifts) {
-      if (!fits(shift)) continue;
-      const arrows = place(shift, length);
-      if (clear(arrows)) return arrows;
+    // the cell's own point first, then ever further along the edge either way
+    for (let d = 0; d <= span; d += 2) {
+      for (const shift of d ? [d, -d] : [0]) {
+        if (fits(shift) && clear(shift, length)) return place(shift, length);
+      }
     }
   }
   return place(fits(0) ? 0 : edge.lo - spread(0), 10);
@@ -425,11 +442,13 @@ export function towardArrows(from: Point, toward: Point, n: number): { from: Poi
   const length = Math.sqrt(dx * dx + dy * dy) || 1;
   const ux = dx / length;
   const uy = dy / length;
-  return Array.from({ length: n }, (_, j) => {
+  const arrows: { from: Point; to: Point }[] = [];
+  for (let j = 0; j < n; j++) {
     const k = (j - (n - 1) / 2) * ARROW_GAP;
     const start = { x: from.x - uy * k, y: from.y + ux * k };
-    return { from: start, to: { x: start.x + 15 * ux, y: start.y + 15 * uy } };
-  });
+    arrows.push({ from: start, to: { x: start.x + 15 * ux, y: start.y + 15 * uy } });
+  }
+  return arrows;
 }
 
 /** Margin (px) kept between a strip brought into view and the screen's edge. */

@@ -5,12 +5,14 @@ import {
   bodyBox,
   cellAt,
   cellBox,
+  centrePanel,
   chartFonts,
   chartSizes,
   directionLabels,
   labelBoxes,
   outwardArrow,
   outwardArrows,
+  ringHeightFor,
   scrollToShow,
   towardArrows,
 } from '../../../../pages/natal-chart/geometry';
@@ -34,6 +36,19 @@ describe('chart sizes', () => {
     const s = chartSizes(844, body.width, body.height);
     expect(s.clientHeight).toBeGreaterThanOrEqual(520);
     expect(s.cellHeight).toBeGreaterThan(100);
+  });
+});
+
+describe('a ring grown for its centre panel', () => {
+  it('gives the panel the height its texts need, and keeps its width', () => {
+    const s = chartSizes(320, 318, 595);
+    const H = ringHeightFor(300, s, 320);
+    const grown = chartSizes(320, 318, 595, H);
+    const b = centrePanel(grown, 320);
+    expect(b.bottom - b.top).toBeCloseTo(300);
+    expect(grown.cellWeight).toBe(s.cellWeight);
+    // a need the window already meets leaves the ring as it was
+    expect(chartSizes(320, 318, 595, 100).clientHeight).toBe(s.clientHeight);
   });
 });
 

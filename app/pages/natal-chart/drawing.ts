@@ -2,7 +2,19 @@
 // four-transformation arrows of every palace. A pass records a fresh list of operations; the render, 300 ms
 // later, replaces the picture with the latest list only.
 import { sihuabiao } from '@qingwu/bazi-analysis';
-import { anchorOf, outwardArrow, type Point, plainSizes } from './geometry';
+import {
+  anchorOf,
+  arrowStrokes,
+  type Box,
+  type ChartSizes,
+  chartFonts,
+  directionLabels,
+  labelBoxes,
+  outwardArrows,
+  type Point,
+  plainSizes,
+  towardArrows,
+} from './geometry';
 import { type NatalChartState, type PalaceCell, sihuaColor } from './model';
 
 export type CanvasOp =
@@ -88,10 +100,7 @@ export class RecordingContext {
 
 /** Solid arrow of width 2 from `from` to `to` with a 10 px head at `to`. */
 export function drawLineArrow(ctx: RecordingContext, from: Point, to: Point, colour: string): void {
-  const theta = Math.atan2(from.y - to.y, from.x - to.x);
-  const side = Math.PI / 6;
-  const h1 = { x: to.x + 10 * Math.cos(theta + side), y: to.y + 10 * Math.sin(theta + side) };
-  const h2 = { x: to.x + 10 * Math.cos(theta - side), y: to.y + 10 * Math.sin(theta - side) };
+  const [, [h1], [, h2]] = arrowStrokes(from, to);
   ctx.setLineDash([]);
   ctx.setLineWidth(2);
   ctx.setStrokeStyle(colour);
@@ -137,48 +146,58 @@ export interface Arrow {
   colour: string;
 }
 
-/** Pushes an arrow for every star of `cell` that the transformation table `t` names. */
-function arrowsFor(
+/** The colours of the stars of `cell` that the transformation table `t` names, in star order. */
+function coloursFor(
   cell: PalaceCell,
   t: Readonly<Record<string, keyof typeof sihuaColor | undefined>>,
-  ends: { from: Point; to: Point },
-  arrows: Arrow[],
-): void {
+): string[] {
+  const colours: string[] = [];
   for (const list of [cell.majorStars, cell.minorStars, cell.adjectiveStars]) {
     for (const star of list) {
       const s = t[star.key];
-      if (s) arrows.push({ from: ends.from, to: ends.to, colour: sihuaColor[s] });
+      if (s) colours.push(sihuaColor[s]);
     }
   }
+  return colours;
 }
 
 /**
  * The arrows of every cell in ring order: outward for each star of its own that its stem transforms, and a
  * 15 px arrow toward the opposite cell for each star there that its stem transforms. Stars are found by
- * their simplified key, so both scripts give the same arrows.
+ * their simplified key, so both scripts give the same arrows. Arrows that leave one cell the same way lie
+ * side by side, each colour seen; outward arrows keep clear of the given label boxes.
  */
-export function arrowsOf(state: DrawState): Arrow[] {
+export function arrowsOf(
+  state: DrawState,
+  labels: readonly Box[] = [],
+  places: Map<string, { from: Point; to: Point }[]> = new Map(),
+): Arrow[] {
   const cells = state.PalaceCellData;
   // read once: the state may be a reactive proxy
   const sizes = plainSizes(state.sizes);
-  const anchors = cells.map((_, i) => anchorOf(i, sizes));
   const arrows: Arrow[] = [];
   cells.forEach((cell, i) => {
     const t = sihuabiao[cell.heavenlyStem];
     if (!t) return;
-    arrowsFor(cell, t, outwardArrow(i, sizes), arrows);
+    const own = coloursFor(cell, t);
+    if (own.length) {
+      const key = `${i}:${own.length}`;
+      let out = places.get(key);
+      if (!out) {
+        out = outwardArrows(i, own.length, sizes, labels);
+        places.set(key, out);
+      }
+      out.forEach((a, j) => {
+        arrows.push({ ...a, colour: own[j] });
+      });
+    }
     const o = (i + 6) % 12;
-    const from = anchors[i];
-    const toward = anchors[o] ?? from;
-    const dx = toward.x - from.x;
-    const dy = toward.y - from.y;
-    const length = Math.sqrt(dx * dx + dy * dy) || 1;
-    arrowsFor(
-      cells[o] ?? cell,
-      t,
-      { from, to: { x: from.x + (15 * dx) / length, y: from.y + (15 * dy) / length } },
-      arrows,
-    );
+    const across = coloursFor(cells[o] ?? cell, t);
+    if (across.length) {
+      towardArrows(anchorOf(i, sizes), anchorOf(o, sizes), across.length).forEach((a, j) => {
+        arrows.push({ ...a, colour: across[j] });
+      });
+    }
   });
   return arrows;
 }
@@ -234,7 +253,7 @@ export class ChartCanvas {
 
 /**
  * One drawing pass: measures "正南方" for the direction labels, then records the triangle and the
- * arrows. The render follows on the canvas's own timer.
+ * arrows, the outward ones clear of the labels' texts. The render follows on the canvas's own timer.
  */
 export function drawPalaceCell(state: NatalChartState, canvas: ChartCanvas): void {
   canvas.pass((ctx) => {
@@ -247,9 +266,26 @@ export function drawPalaceCell(state: NatalChartState, canvas: ChartCanvas): voi
       sizes: plainSizes(state.sizes),
     };
     drawCenterCell(ctx, read);
-    for (const a of arrowsOf(read)) drawLineArrow(ctx, a.from, a.to, a.colour);
+    const { boxes, places } = labelPlaces(read.sizes, w, (t) => ctx.measureText(t).width);
+    for (const a of arrowsOf(read, boxes, places)) drawLineArrow(ctx, a.from, a.to, a.colour);
   });
 }
+
+/** The label boxes and the outward arrows' places of the last geometry drawn: they hang on nothing else. */
+let lastPlaces: { key: string; boxes: Box[]; places: Map<string, { from: Point; to: Point }[]> } | null =
+  null;
+
+function labelPlaces(sizes: ChartSizes, w: number, measure: (text: string) => number) {
+  const font = chartFonts(sizes).label;
+  const key = [sizes.bodyPadding, sizes.cellWeight, sizes.cellHeight, w, font].join();
+  if (lastPlaces?.key !== key) {
+    lastPlaces = { key, boxes: labelBoxes(directionLabels(sizes, w), font, measure), places: new Map() };
+  }
+  return lastPlaces;
+}
+
+/** A canvas that keeps, readable on the element, the list of operations it shows. */
+export type ShownCanvas = HTMLCanvasElement & { shownOps?: readonly CanvasOp[] };
 
 /**
  * A renderer onto an HTML canvas of w × h CSS px, its backing store scaled for the device pixel ratio.
@@ -263,6 +299,7 @@ export function canvasRenderer(canvas: HTMLCanvasElement, w: number, h: number, 
   return (ops) => {
     const g = c.getContext('2d');
     if (!g) return;
+    (c as ShownCanvas).shownOps = ops;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, c.width, c.height);
     g.setTransform(ratio, 0, 0, ratio, 0, 0);

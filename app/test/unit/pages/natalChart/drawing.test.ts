@@ -7,7 +7,14 @@ import {
   drawPalaceCell,
   RecordingContext,
 } from '../../../../pages/natal-chart/drawing';
-import { anchorOf, outwardArrow } from '../../../../pages/natal-chart/geometry';
+import {
+  anchorOf,
+  arrowMeetsBoxes,
+  chartFonts,
+  directionLabels,
+  labelBoxes,
+  outwardArrow,
+} from '../../../../pages/natal-chart/geometry';
 import { changeLanguage } from '../../../../pages/natal-chart/model';
 import { chartOf, PROFILE_A, SIZES } from './fixtures';
 
@@ -117,6 +124,44 @@ describe('the transformation arrows', () => {
       ['lineTo', 100, 0],
       ['lineTo', 91.34, 5],
     ]);
+  });
+});
+
+describe('arrows that leave one cell the same way', () => {
+  // 2023 闰二月: 未's stem 己 turns its own 武曲 into 禄 and 贪狼 into 权
+  const LEAP = { username: '丙', sex: 1, yang_date: '2023-04-10 09:30', yin_date: '2023-2-20 09:30' };
+
+  it('lie side by side, each in its own colour', () => {
+    const arrows = arrowsOf(chartOf(LEAP));
+    const top = SIZES.bodyPadding;
+    const wei = arrows.filter(
+      (a) =>
+        a.from.y === top && a.from.x > top + 2 * SIZES.cellWeight && a.from.x < top + 3 * SIZES.cellWeight,
+    );
+    expect(wei.map((a) => a.colour)).toEqual([LU, QUAN]);
+    expect(wei[1].from.x - wei[0].from.x).toBeCloseTo(7);
+    const ends = new Set(
+      arrows.map((a) => [a.from.x, a.from.y, a.to.x, a.to.y].map((v) => v.toFixed(1)).join()),
+    );
+    expect(ends.size).toBe(arrows.length);
+  });
+
+  it('keep off the direction labels in a drawing pass', () => {
+    const state = chartOf(LEAP);
+    const { canvas, renders } = recordingCanvas();
+    drawPalaceCell(state, canvas);
+    vi.advanceTimersByTime(300);
+    const boxes = labelBoxes(
+      directionLabels(state.sizes, 30),
+      chartFonts(state.sizes).label,
+      (t) => t.length * 10,
+    );
+    const arrows = strokes(renders[0]).filter((x) => x.width === 2);
+    expect(arrows.length).toBeGreaterThan(0);
+    for (const a of arrows) {
+      const [[, fx, fy], [, tx, ty]] = a.points;
+      expect(arrowMeetsBoxes({ x: fx, y: fy }, { x: tx, y: ty }, boxes, 1)).toBe(false);
+    }
   });
 });
 

@@ -1,7 +1,9 @@
 // Keeps the browser's session history in step with the page stack: one history entry per
 // page of the stack, the first page at depth 1. Our own moves (push, replace, going back
 // to depth 1 on a relaunch or tab switch) run one after the other; a back move of the
-// user is reported to the stack. The stack itself is kept in sessionStorage for reloads.
+// user is reported to the stack, unless a popup is open: the UI kit closes it on that
+// move and the entry is walked forward again. The stack itself is kept in sessionStorage
+// for reloads.
 import { type Location, parseUrl } from './query';
 
 interface EntryState {
@@ -26,9 +28,11 @@ export class BrowserHistory {
   private chain: Promise<void> = Promise.resolve();
   private expected: (() => void) | null = null;
   private readonly onBrowserBack: (delta: number) => void;
+  private readonly holdBack: () => boolean;
 
-  constructor(options: { onBrowserBack: (delta: number) => void }) {
+  constructor(options: { onBrowserBack: (delta: number) => void; holdBack?: () => boolean }) {
     this.onBrowserBack = options.onBrowserBack;
+    this.holdBack = options.holdBack ?? (() => false);
     window.addEventListener('popstate', (ev) => this.popped(ev.state as EntryState | null));
   }
 
@@ -129,7 +133,11 @@ export class BrowserHistory {
       return;
     }
     const delta = this.depth - state.depth;
-    if (delta > 0) {
+    if (delta > 0 && this.holdBack()) {
+      // back with a popup open closes the popup only: the page keeps its entry
+      this.depth = state.depth;
+      this.run(() => this.go(delta));
+    } else if (delta > 0) {
       this.depth = state.depth;
       this.onBrowserBack(delta);
     } else if (delta < 0) {

@@ -1,9 +1,10 @@
 // Keeps the browser's session history in step with the page stack: one history entry per
-// page of the stack, the first page at depth 1. Our own moves (push, replace, going back
-// to depth 1 on a relaunch or tab switch) run one after the other; a back move of the
-// user is reported to the stack, unless a popup is open: the UI kit closes it on that
-// move and the entry is walked forward again. The stack itself is kept in sessionStorage
-// for reloads.
+// page of the stack, the first page at depth 1 over a door entry (depth 0) of our own. Our
+// own moves (push, replace, going back to depth 1 on a relaunch or tab switch) run one after
+// the other; a back move of the user is reported to the stack, unless a popup is open: the
+// UI kit closes it on that move and the entry is walked forward again. A back onto the door
+// (from the first page) leaves the app; the door is there so that a popup on the first page
+// closes on back like anywhere else. The stack itself is kept in sessionStorage for reloads.
 import { type Location, parseUrl } from './query';
 
 interface EntryState {
@@ -17,6 +18,8 @@ interface StoredStack {
 }
 
 const STACK_KEY = 'qw-stack';
+/** How long a back from the door may take to leave before we take it that there is nothing before. */
+const LEAVE_WAIT_MS = 1000;
 
 function newSid(): string {
   return Math.random().toString(36).slice(2, 10) + Date.now().toString(36);
@@ -59,8 +62,16 @@ export class BrowserHistory {
     return pages;
   }
 
-  start(depth: number, url: string): void {
+  /** `fresh`: no entry of this stack lies below (nothing was restored): the door is laid first. */
+  start(depth: number, url: string, fresh: boolean): void {
     if (!this.sid) this.sid = newSid();
+    if (fresh) {
+      this.depth = 0;
+      history.replaceState(this.state(), '', `#${url}`);
+      this.depth = 1;
+      history.pushState(this.state(), '', `#${url}`);
+      return;
+    }
     this.depth = depth;
     history.replaceState(this.state(), '', `#${url}`);
   }
@@ -122,6 +133,28 @@ export class BrowserHistory {
     });
   }
 
+  /** From the door: back past it; with nothing before it, forward again onto the first page. */
+  private leave(): Promise<void> {
+    return new Promise((resolve) => {
+      const stay = () => {
+        clearTimeout(timer);
+        window.removeEventListener('pagehide', gone);
+        window.removeEventListener('pageshow', returned);
+        resolve(this.go(1));
+      };
+      const gone = () => clearTimeout(timer);
+      // back in this document, kept whole by the browser: onto the first page again
+      const returned = (ev: Event) => {
+        if ((ev as PageTransitionEvent).persisted) stay();
+      };
+      const timer = setTimeout(stay, LEAVE_WAIT_MS);
+      window.addEventListener('pagehide', gone);
+      window.addEventListener('pageshow', returned);
+      // an entry of an earlier visit in this document reloads the app there (see popped)
+      history.go(-1);
+    });
+  }
+
   private popped(state: EntryState | null): void {
     if (this.expected) {
       this.expected();
@@ -137,6 +170,11 @@ export class BrowserHistory {
       // back with a popup open closes the popup only: the page keeps its entry
       this.depth = state.depth;
       this.run(() => this.go(delta));
+    } else if (delta > 0 && state.depth === 0) {
+      // back from the first page: the pages above it close, and the app is left
+      this.depth = 0;
+      if (delta > 1) this.onBrowserBack(delta - 1);
+      this.run(() => this.leave());
     } else if (delta > 0) {
       this.depth = state.depth;
       this.onBrowserBack(delta);

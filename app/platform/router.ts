@@ -333,6 +333,15 @@ export function startRouter(pages: PageDef[], routerOptions: RouterOptions = {})
       });
     },
   });
+  // a document the browser kept and shows again (back or forward) is checked like a reload
+  window.addEventListener('pageshow', (ev) => {
+    if (!(ev as PageTransitionEvent).persisted) return;
+    void serial(async () => {
+      const top = stack[stack.length - 1];
+      if (top && signedOutOf(top)) await relaunch(parseUrl(options.signIn!));
+      return OK;
+    });
+  });
   const restored = history.restore();
   const entryPage = table[0];
   const locations = restored.length
@@ -352,6 +361,7 @@ export function startRouter(pages: PageDef[], routerOptions: RouterOptions = {})
     history!.start(
       stack.length,
       formatLocation({ path: stack[stack.length - 1].path, query: stack[stack.length - 1].query }),
+      !(restored.length && valid),
     );
     await showTop();
     return OK;

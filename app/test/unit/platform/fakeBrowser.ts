@@ -5,6 +5,8 @@ export function fakeBrowser() {
   const entries: { state: unknown; url: string }[] = [{ state: null, url: '' }];
   let index = 0;
   const listeners: ((ev: { state: unknown }) => void)[] = [];
+  /** Whether a back past the first entry of the tab was asked for (the tab would leave the app). */
+  let leftFirst = 0;
   const store = new Map<string, string>();
   const location = {
     get hash() {
@@ -26,6 +28,7 @@ export function fakeBrowser() {
     },
     go(delta: number) {
       const next = Math.max(0, Math.min(entries.length - 1, index + delta));
+      if (index + delta < 0) leftFirst += 1;
       if (next === index) return;
       index = next;
       setTimeout(() => {
@@ -34,7 +37,12 @@ export function fakeBrowser() {
     },
   };
   Object.assign(globalThis, {
-    window: { addEventListener: (_: string, fn: (ev: { state: unknown }) => void) => listeners.push(fn) },
+    window: {
+      addEventListener: (type: string, fn: (ev: { state: unknown }) => void) => {
+        if (type === 'popstate') listeners.push(fn);
+      },
+      removeEventListener: () => undefined,
+    },
     history,
     location,
     sessionStorage: {
@@ -44,7 +52,9 @@ export function fakeBrowser() {
   });
   return {
     address: () => entries[index].url,
-    depth: () => index + 1,
+    /** The first entry is the stack's door: the first page stands at depth 1. */
+    depth: () => index,
+    leftFirst: () => leftFirst,
     /** The user's back (or forward) button: the browser moves and reports it. */
     go: (delta: number) => history.go(delta),
   };

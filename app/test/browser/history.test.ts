@@ -155,6 +155,8 @@ describe('a save happens once', () => {
     await settle(page);
     await page.goBack();
     await expect.poll(() => welcome.count()).toBe(0);
+    // still this visit of the daily page, not the one before it
+    expect(page.url()).toContain('welcome-back');
     expect(await visibleRoute(page)).toBe(DAILY);
     await expect.poll(() => addressValue(page, 'isFirst')).toBeNull();
     await page.reload();
@@ -266,9 +268,12 @@ describe('signed out means outside', () => {
     const { page } = await account();
     const user = (await storage(page, 'user')) as { uid: number };
     await h.server.endSessions(Number(user.uid));
+    const calls = apiCalls(page);
     await pageOf(page, DAILY).locator('.advice-item', { hasText: '今天运势' }).click();
     const modal = page.locator('.van-dialog:visible', { hasText: '登录已失效' });
     await modal.waitFor();
+    // the relay's answer alone brought the modal
+    expect(calls).toEqual(['/api/model/compatible-mode/v1/chat/completions']);
     await modal.getByRole('button', { name: '确定' }).click();
     await waitForRoute(page, LOGIN);
     expect(await storage(page, 'session')).toBeNull();

@@ -343,11 +343,14 @@ describe('sign-in, tried as a new user would', () => {
 
   it('back from the first-profile page never shows sign-in to the signed-in user', async () => {
     const { page } = await h.newPhone();
+    // something before the app in the tab's history, to go back to
+    await page.goto(`${h.base}/static/icon/72.png`);
     await openApp(page);
     await signIn(page, newNumber());
     await waitForRoute(page, '/pages/addUserMessage/index');
     // it took sign-in's place, alone: back leaves the app, and coming forward again shows it once more
     await page.goBack();
+    await page.waitForURL(/72\.png$/);
     await page.goForward();
     await waitForRoute(page, '/pages/addUserMessage/index');
     await page.waitForTimeout(300);

@@ -299,6 +299,10 @@ describe('signed out means outside', () => {
     await modal.waitFor();
     await settle(page);
     await screenshot(page, 'deletion-withdrawn', SHOTS);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await settle(page);
+    await screenshot(page, 'deletion-withdrawn-landscape', SHOTS);
+    await page.setViewportSize({ width: 390, height: 844 });
     await modal.getByRole('button', { name: '确定' }).click();
     await waitForRoute(page, DAILY);
     // the account is whole: a fresh sign-in through the server is not told again

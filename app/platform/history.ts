@@ -4,7 +4,8 @@
 // the other; a back move of the user is reported to the stack, unless a popup is open: the
 // UI kit closes it on that move and the entry is walked forward again. A back onto the door
 // (from the first page) leaves the app; the door is there so that a popup on the first page
-// closes on back like anywhere else. The stack itself is kept in sessionStorage for reloads.
+// closes on back like anywhere else (with nothing before the app, the first such back turns
+// the door into the first page's entry). The stack itself is kept in sessionStorage for reloads.
 import { type Location, parseUrl } from './query';
 
 interface EntryState {
@@ -133,19 +134,29 @@ export class BrowserHistory {
     });
   }
 
-  /** From the door: back past it; with nothing before it, forward again onto the first page. */
+  /**
+   * From the door: back past it. With nothing before it (an app opened on its own), the door becomes
+   * the first page's entry, so that the next back leaves the app as a phone's back does.
+   */
   private leave(): Promise<void> {
     return new Promise((resolve) => {
-      const stay = () => {
+      const done = () => {
         clearTimeout(timer);
         window.removeEventListener('pagehide', gone);
         window.removeEventListener('pageshow', returned);
-        resolve(this.go(1));
+      };
+      const stay = () => {
+        done();
+        this.depth = 1;
+        history.replaceState(this.state(), '', location.hash);
+        resolve();
       };
       const gone = () => clearTimeout(timer);
       // back in this document, kept whole by the browser: onto the first page again
       const returned = (ev: Event) => {
-        if ((ev as PageTransitionEvent).persisted) stay();
+        if (!(ev as PageTransitionEvent).persisted) return;
+        done();
+        resolve(this.go(1));
       };
       const timer = setTimeout(stay, LEAVE_WAIT_MS);
       window.addEventListener('pagehide', gone);

@@ -121,29 +121,6 @@ describe('browser back with a popup open', () => {
   });
 });
 
-describe('browser back on the first page', () => {
-  it('with a popup open stays; without one the app is left, and with nothing before it the page stays', async () => {
-    expect(routes()).toEqual(['pages/daily/index']);
-    popup = true;
-    browser.go(-1);
-    await settle();
-    expect(browser.depth()).toBe(1);
-    expect(browser.leftFirst()).toBe(0);
-    popup = false;
-    browser.go(-1);
-    await settle();
-    // the door passed on the back: the browser was asked to leave, and had nowhere to go
-    expect(browser.leftFirst()).toBe(1);
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(browser.depth()).toBe(1);
-    expect(routes()).toEqual(['pages/daily/index']);
-    await router.navigateTo('/pages/textPage/index?title=x');
-    expect(browser.depth()).toBe(2);
-    await router.navigateBack();
-    await settle();
-  });
-});
-
 describe('without a stored session', () => {
   it('a page that needs one relaunches sign-in alone, and is never loaded', async () => {
     signedIn = false;
@@ -173,5 +150,35 @@ describe('without a stored session', () => {
     await settle();
     expect(routes()).toEqual(['pages/login/index']);
     expect(router.livePages.map((p) => p.path)).toEqual(['pages/login/index']);
+  });
+});
+
+describe('browser back on the first page', () => {
+  it('with a popup open stays; without one the app is left, and with nothing before it the page stays', async () => {
+    signedIn = true;
+    await router.reLaunch('/pages/daily/index');
+    await settle();
+    expect(browser.depth()).toBe(1);
+    popup = true;
+    browser.go(-1);
+    await settle();
+    expect(browser.depth()).toBe(1);
+    expect(browser.leftFirst()).toBe(0);
+    popup = false;
+    browser.go(-1);
+    await settle();
+    // the door passed on the back: the browser was asked to leave, and had nowhere to go
+    expect(browser.leftFirst()).toBe(1);
+    await new Promise((r) => setTimeout(r, 1100));
+    // the door is now the first page's entry: the next back would leave at once
+    expect(browser.depth()).toBe(0);
+    expect(browser.address()).toBe('#/pages/daily/index');
+    expect(routes()).toEqual(['pages/daily/index']);
+    await router.navigateTo('/pages/textPage/index?title=x');
+    expect(browser.depth()).toBe(1);
+    browser.go(-1);
+    await settle();
+    expect(routes()).toEqual(['pages/daily/index']);
+    expect(browser.depth()).toBe(0);
   });
 });

@@ -8,8 +8,11 @@ import viewTabBer from './components/TabBer/viewTabBer.vue';
 import { hideTabBar } from './platform/device';
 import { PageHost } from './platform/PageHost';
 import { pageTable } from './platform/pageTable';
+import { popupOpen } from './platform/popups';
 import { startRouter } from './platform/router';
+import { LOGIN_PAGE } from './request/index';
 import { getAstro, getDateTime, getLunarDate, preloadCalendar } from './utils/appFunctions';
+import { hasSession } from './utils/session';
 import {
   BASEURL,
   getAvatar,
@@ -67,7 +70,7 @@ export function appStartup(selector = '#app'): App {
   Object.defineProperty(app.config.globalProperties, '$astro', { get: getAstro, enumerable: true });
   app.mount(selector);
   appHooks();
-  void startRouter(pageTable).then(() => {
+  void startRouter(pageTable, { hasSession, signIn: LOGIN_PAGE, popupOpen }).then(() => {
     // the calendar chunk is large: fetch it once the first page has been painted
     const later = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
     requestAnimationFrame(() => later(preloadCalendar, { timeout: 1000 }));

@@ -1,5 +1,6 @@
 // The app's pages, in order; the first is the entry page, four are tab pages. Each page
-// but sign-in is its own chunk, loaded when it is first opened.
+// but sign-in is its own chunk, loaded when it is first opened. Only sign-in, the text
+// pages and the deletion page open without a stored session.
 import signIn from '../pages/login/index.vue';
 import { loadCalendar } from '../utils/appFunctions';
 import type { PageDef } from './router';
@@ -26,8 +27,12 @@ export const pageTable: PageDef[] = [
     load: () => withCalendar(import('../pages/addUserMessage/index.vue')),
   },
   // in the entry chunk: the first screen of a signed-out visitor
-  { path: 'pages/login/index', load: async () => signIn },
-  { path: 'pages/textPage/index', load: () => withCalendar(import('../pages/textPage/index.vue')) },
+  { path: 'pages/login/index', noSession: true, load: async () => signIn },
+  {
+    path: 'pages/textPage/index',
+    noSession: true,
+    load: () => withCalendar(import('../pages/textPage/index.vue')),
+  },
   { path: 'pages/hepanList/index', load: () => withCalendar(import('../pages/hepanList/index.vue')) },
   { path: 'pages/tagList/index', load: () => withCalendar(import('../pages/tagList/index.vue')) },
   { path: 'pages/messageCenter/index', load: () => withCalendar(import('../pages/messageCenter/index.vue')) },
@@ -37,7 +42,7 @@ export const pageTable: PageDef[] = [
     load: () => withCalendar(import('../pages/CustomerServiceCenter/index.vue')),
   },
   { path: 'pages/AIAssistant/index', load: () => withCalendar(import('../pages/AIAssistant/index.vue')) },
-  { path: 'pages/logout/index', load: () => import('../pages/logout/index.vue') },
+  { path: 'pages/logout/index', noSession: true, load: () => import('../pages/logout/index.vue') },
 ];
 
 export const ENTRY_PAGE = pageTable[0].path;

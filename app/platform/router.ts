@@ -19,7 +19,18 @@ export interface PageDef {
   /** Route path without the leading "/", e.g. "pages/login/index". */
   path: string;
   tab?: boolean;
+  /** Opens without a stored session (sign-in, the text pages); every other page needs one. */
+  noSession?: boolean;
   load: () => Promise<{ default: Component } | Component>;
+}
+
+export interface RouterOptions {
+  /** Whether a session is stored; without one a page that needs it relaunches `signIn` instead. */
+  hasSession?: () => boolean;
+  /** The sign-in page's route, e.g. "/pages/login/index". */
+  signIn?: string;
+  /** Whether a popup is on screen: browser back then only closes it (the UI kit does) and stays. */
+  popupOpen?: () => boolean;
 }
 
 export interface PageEntry {
@@ -32,6 +43,8 @@ export interface PageEntry {
   ctx: PageContext;
   loaded: boolean;
   shown: boolean;
+  /** Its query changed while it was below the top: its history entry is rewritten when it is back on top. */
+  addressStale?: boolean;
 }
 
 /** What getCurrentPages gives for each page of the stack, bottom first. */
@@ -50,6 +63,7 @@ export interface NavResult {
 }
 
 let table: PageDef[] = [];
+let options: RouterOptions = {};
 let nextId = 1;
 const stack: PageEntry[] = shallowReactive([]);
 const tabs = new Map<string, PageEntry>();
@@ -116,9 +130,26 @@ function hideTop(): void {
   }
 }
 
+/** True when the page needs a session and none is stored: it is then never drawn. */
+function signedOutOf(entry: PageEntry): boolean {
+  if (!options.hasSession || !options.signIn || options.hasSession()) return false;
+  const signIn = parseUrl(options.signIn).path;
+  if (entry.path === signIn || !findDef(signIn)) return false;
+  return !findDef(entry.path)?.noSession;
+}
+
 /** Makes the stack's last page the visible one, loading it first when needed. */
 async function showTop(): Promise<void> {
   const entry = stack[stack.length - 1];
+  if (signedOutOf(entry)) {
+    // opened by address, reload, back or forward without a session: sign-in alone, nothing drawn or asked
+    await relaunch(parseUrl(options.signIn!));
+    return;
+  }
+  if (entry.addressStale) {
+    entry.addressStale = false;
+    history?.replace(formatLocation({ path: entry.path, query: entry.query }));
+  }
   await loadComponent(entry);
   if (stack[stack.length - 1] !== entry) return;
   mount(entry);
@@ -187,19 +218,23 @@ export function redirectTo(target: NavTarget): Promise<NavResult> {
 export function reLaunch(target: NavTarget): Promise<NavResult> {
   return serial(async () => {
     const loc = toLocation(target);
-    const def = findDef(loc.path);
-    if (!def) return fail(`reLaunch:fail page "${loc.path}" is not found`);
-    hideTop();
-    for (const e of [...livePages].reverse()) unload(e);
-    stack.splice(0, stack.length);
-    tabs.clear();
-    const entry = createEntry(def, loc.query);
-    if (entry.tab) tabs.set(entry.path, entry);
-    stack.push(entry);
-    history?.reset(formatLocation(loc));
-    await showTop();
+    if (!findDef(loc.path)) return fail(`reLaunch:fail page "${loc.path}" is not found`);
+    await relaunch(loc);
     return OK;
   });
+}
+
+async function relaunch(loc: Location): Promise<void> {
+  const def = findDef(loc.path)!;
+  hideTop();
+  for (const e of [...livePages].reverse()) unload(e);
+  stack.splice(0, stack.length);
+  tabs.clear();
+  const entry = createEntry(def, loc.query);
+  if (entry.tab) tabs.set(entry.path, entry);
+  stack.push(entry);
+  history?.reset(formatLocation(loc));
+  await showTop();
 }
 
 /** Closes every page that is not a tab page and shows the tab page, kept as it was. */
@@ -252,6 +287,30 @@ export function navigateBack(options: { delta?: number } = {}): Promise<NavResul
   });
 }
 
+/**
+ * Rewrites the query of a page that is still open, and its history entry: a reload, back or forward
+ * onto the page then opens it with this query. Gives false when the page has been closed.
+ */
+export function replaceQuery(page: { id: number } | null, query: Record<string, unknown>): Promise<boolean> {
+  return new Promise((resolve) => {
+    void serial(async () => {
+      const entry = page ? stack.find((e) => e.id === page.id) : undefined;
+      if (!entry) {
+        resolve(false);
+        return OK;
+      }
+      const loc = parseUrl(`/${entry.path}`, query);
+      entry.query = loc.query;
+      entry.ctx.query = loc.query;
+      if (entry === stack[stack.length - 1]) history?.replace(formatLocation(loc));
+      else entry.addressStale = true;
+      persist();
+      resolve(true);
+      return OK;
+    });
+  });
+}
+
 /** The pages of the stack, bottom first; the last is the one on screen. */
 export function getCurrentPages(): PageHandle[] {
   return stack.map((e) => ({ route: e.path, options: e.query, $vm: e.ctx.vm.value }));
@@ -262,15 +321,26 @@ export function getPageTable(): readonly PageDef[] {
 }
 
 /** Starts the runtime on the address the browser shows (or the entry page). */
-export function startRouter(pages: PageDef[]): Promise<NavResult> {
+export function startRouter(pages: PageDef[], routerOptions: RouterOptions = {}): Promise<NavResult> {
   table = pages;
+  options = routerOptions;
   history = new BrowserHistory({
+    holdBack: () => options.popupOpen?.() ?? false,
     onBrowserBack: (delta) => {
       void serial(async () => {
         if (popPages(delta)) await showTop();
         return OK;
       });
     },
+  });
+  // a document the browser kept and shows again (back or forward) is checked like a reload
+  window.addEventListener('pageshow', (ev) => {
+    if (!(ev as PageTransitionEvent).persisted) return;
+    void serial(async () => {
+      const top = stack[stack.length - 1];
+      if (top && signedOutOf(top)) await relaunch(parseUrl(options.signIn!));
+      return OK;
+    });
   });
   const restored = history.restore();
   const entryPage = table[0];
@@ -291,6 +361,7 @@ export function startRouter(pages: PageDef[]): Promise<NavResult> {
     history!.start(
       stack.length,
       formatLocation({ path: stack[stack.length - 1].path, query: stack[stack.length - 1].query }),
+      !(restored.length && valid),
     );
     await showTop();
     return OK;

@@ -100,21 +100,33 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-/** Shows a modal and settles when the user answers it; it never rejects. */
+const CONFIRMED: ModalResult = { confirm: true, cancel: false };
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
+
+/**
+ * Shows a modal and settles when the user answers it; it never rejects. Browser back closes it
+ * as a cancel (the kit closes it on the history move without answering its own promise).
+ */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return withKit((k) =>
-    k.showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#6C5B7B',
-      closeOnPopstate: false,
-      className: 'qw-modal',
-    }),
-  ).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  );
+  return new Promise<ModalResult>((settle) => {
+    withKit((k) =>
+      k.showDialog({
+        title: options.title ?? '',
+        message: options.content ?? '',
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: '#6C5B7B',
+        closeOnPopstate: true,
+        className: 'qw-modal',
+        // the buttons answer at once; a close without an answer (browser back) is a cancel
+        onConfirm: () => settle(CONFIRMED),
+        onCancel: () => settle(CANCELLED),
+        onClose: () => settle(CANCELLED),
+      } as Parameters<Kit['showDialog']>[0]),
+    ).then(
+      () => settle(CONFIRMED),
+      () => settle(CANCELLED),
+    );
+  });
 }

@@ -61,23 +61,36 @@ function handleOk(res: HttpResponse): ApiReply {
   }
   const code = (body as { code?: unknown }).code;
   if (code === 401) {
-    sessionExpired(String((body as { msg?: unknown }).msg ?? ''), () => {
-      clearStorageSync();
-      setTimeout(() => void redirectTo(LOGIN_PAGE), 300);
-    });
+    endedSession(String((body as { msg?: unknown }).msg ?? ''));
   } else if (code === 404) {
     showToast({ title: '请求地址不存在...', duration: 2000 });
   }
   return body;
 }
 
-function handleStatus(res: HttpResponse): void {
+/** A reply with code 401: its message in the one modal, then storage cleared and sign-in. */
+export function endedSession(msg: string): void {
+  sessionExpired(msg, () => {
+    clearStorageSync();
+    setTimeout(() => void redirectTo(LOGIN_PAGE), 300);
+  });
+}
+
+/** HTTP status 401: storage cleared at once, "请登录" in the one modal, then sign-in. */
+export function endedSessionStatus(): void {
   clearStorageSync();
+  sessionExpired('请登录', () => {
+    setTimeout(() => void navigateTo(LOGIN_PAGE), 1000);
+  });
+}
+
+function handleStatus(res: HttpResponse): void {
   if (res.statusCode === 401) {
-    sessionExpired('请登录', () => {
-      setTimeout(() => void navigateTo(LOGIN_PAGE), 1000);
-    });
-  } else if (res.statusCode === 404) {
+    endedSessionStatus();
+    return;
+  }
+  clearStorageSync();
+  if (res.statusCode === 404) {
     showToast({ title: '请求地址不存在...', duration: 2000 });
   } else {
     showToast({ title: '请重试...', duration: 2000 });

@@ -1,5 +1,12 @@
 // The session credential sent with every server call: name (percent-encoded), uid,
 // headicon and passcode joined by "|".
+import { getStorageSync } from '../platform/storage';
+
+/** Whether a session is stored: without one only sign-in and the text pages open. */
+export function hasSession(): boolean {
+  const stored = getStorageSync('session');
+  return stored !== '' && stored !== null && stored !== undefined;
+}
 
 /** Percent-encodes like encodeURI: letters, digits and ;,/?:@&=+$-_.!~*'()# stay. */
 function encodeName(text: string): string {

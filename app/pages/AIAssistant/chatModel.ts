@@ -2,8 +2,8 @@
 // one request at a time through the stream client, the answer growing in its bubble, the scroll
 // offset that keeps the list at its end. Nothing of a chat is stored.
 import { reactive } from 'vue';
-import { ChatStreamError, type ChatStreamClient, createChatStream } from '../../platform/chatStream';
-import { buildChatRequest, readPiece } from '../../request/chat';
+import { ChatStreamError, type ChatStreamClient } from '../../platform/chatStream';
+import { buildChatRequest, createChatClient, readPiece } from '../../request/chat';
 
 export interface ChatMessage {
   message: string;
@@ -58,7 +58,7 @@ export interface ChatOptions {
 }
 
 export function createChat(options: ChatOptions) {
-  const client = options.client ?? createChatStream();
+  const client = options.client ?? createChatClient();
   const now = options.now ?? Date.now;
   const state = reactive({
     messageList: [] as ChatMessage[],

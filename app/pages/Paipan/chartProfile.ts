@@ -297,6 +297,14 @@ export function addPaipanBody(profile: ChartProfile, table: BaziTable): Record<s
   return body;
 }
 
+/**
+ * The routed record once its case is saved: the page's address then names the saved case, so a
+ * reload, a back or a forward onto it opens that case and saves nothing.
+ */
+export function savedRecord(routed: RoutedRecord, id: unknown): RoutedRecord {
+  return { ...routed, needPush: false, id };
+}
+
 /** A reply of success: `code` 200, as a number or as the text "200". */
 export function isSuccess(reply: unknown): boolean {
   const code = (reply as { code?: unknown } | null)?.code;

@@ -14,6 +14,11 @@ export function resultTarget(from: HepanParty, to: HepanParty, needSave: '1' | '
   };
 }
 
+/** The result page's query once its pair is saved: the same parties, not to be saved again. */
+export function savedQuery(query: Record<string, string>): Record<string, string> {
+  return { ...query, needSave: '0' };
+}
+
 /** A party text of the address, read once; null when it is not a JSON record. */
 export function parseParty(text: unknown): HepanParty | null {
   if (typeof text !== 'string') return null;

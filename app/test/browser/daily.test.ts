@@ -131,8 +131,15 @@ describe('daily page', () => {
     // the welcome's confirm goes to the chart page with the user to be saved; come back
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click();
     await waitForRoute(page, '/pages/Paipan/index');
-    const info = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('info') ?? '{}');
-    expect(info).toMatchObject({ username: OWN.username, needPush: true, tag: '' });
+    await expect
+      .poll(async () => (await api(h.base, '/list_paipan.php', { tag: '' }, session)).length)
+      .toBe(1);
+    const [ownCase] = await api(h.base, '/list_paipan.php', { tag: '' }, session);
+    expect(ownCase).toMatchObject({ username: OWN.username, needPush: true, tag: '' });
+    // once saved, the chart's address names the saved case
+    await expect
+      .poll(() => JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('info') ?? '{}'))
+      .toMatchObject({ username: OWN.username, needPush: false, id: ownCase.id });
     await page.goBack();
     await waitForRoute(page, DAILY);
 

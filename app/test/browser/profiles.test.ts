@@ -138,10 +138,7 @@ describe('birth profiles', () => {
     // the chart page receives the form to save as a new case
     await studies.getByRole('button', { name: '确认排盘' }).click();
     await waitForRoute(page, '/pages/Paipan/index');
-    const info = JSON.parse(
-      decodeURIComponent(new URL(page.url()).hash.split('info=')[1].split('&')[0]),
-    ) as Record<string, unknown>;
-    expect(info).toMatchObject({
+    const form = {
       username: '王小明',
       sex: 0,
       birthdayType: 1,
@@ -149,21 +146,16 @@ describe('birth profiles', () => {
       yang_date: '1990-4-2 23:40',
       address: '河北省 保定市 涿州市',
       tag: '亲友',
-      needPush: true,
-    });
-    // the chart page saves it; where it does not (yet), the test saves it the same way
-    const saved = async () => (await api(h.base, '/list_paipan.php', { tag: '' }, account.session)).length;
-    await page.waitForTimeout(1500);
-    if ((await saved()) === 0) {
-      const fields = chartFields(info as never);
-      await api(
-        h.base,
-        '/add_paipan.php',
-        { ...info, bazi: JSON.stringify(fields.bazi), zhuxing: fields.zhuxing },
-        account.session,
-      );
-    }
-    expect(await saved()).toBe(1);
+    };
+    // the chart page saves it once, with the form as it came
+    const saved = () => api(h.base, '/list_paipan.php', { tag: '' }, account.session);
+    await expect.poll(async () => (await saved()).length).toBe(1);
+    const [made] = await saved();
+    expect(made).toMatchObject({ ...form, needPush: true });
+    // and its address then names the saved case
+    await expect
+      .poll(() => JSON.parse(decodeURIComponent(new URL(page.url()).hash.split('info=')[1].split('&')[0])))
+      .toMatchObject({ ...form, needPush: false, id: made.id });
     await api(
       h.base,
       '/add_paipan.php',

@@ -268,7 +268,7 @@ describe('page stack in the browser', () => {
     const { page } = await h.newPhone();
     await openApp(page);
     await waitForRoute(page, '/pages/login/index');
-    // the entry page opened sign-in on top of itself
+    // the entry page needs a session: sign-in stands alone in its place
     await page.locator('.phone input').fill('13800138999');
     await page.getByText('《用户协议》').click();
     await waitForRoute(page, '/pages/textPage/index');
@@ -280,11 +280,9 @@ describe('page stack in the browser', () => {
     await page.goBack();
     await waitForRoute(page, '/pages/login/index');
     expect(await page.locator('.qw-page').count()).toBeGreaterThanOrEqual(1);
-
-    // back from the sign-in page returns to the entry page, which sends a signed-out user to sign-in again
-    await page.goBack();
-    await waitForRoute(page, '/pages/login/index');
-    expect(await visibleRoute(page)).toBe('/pages/login/index');
+    // nothing of the app below sign-in: back from here leaves it
+    const stack = await page.evaluate(() => JSON.parse(sessionStorage.getItem('qw-stack') ?? 'null'));
+    expect(stack.pages.map((p: { path: string }) => p.path)).toEqual(['pages/login/index']);
   });
 
   it('tab pages keep their instance and a reload stays on the tab', async () => {
@@ -311,13 +309,10 @@ describe('page stack in the browser', () => {
     await openApp(page, '/pages/logout/index');
     await waitForRoute(page, '/pages/logout/index');
     await page.getByRole('button', { name: '返回' }).click();
-    // the entry page sends a signed-out visitor on to sign-in
+    // the entry page needs a session: a signed-out visitor gets sign-in alone
     await waitForRoute(page, '/pages/login/index');
     const stack = await page.evaluate(() => JSON.parse(sessionStorage.getItem('qw-stack') ?? 'null'));
-    expect(stack.pages.map((p: { path: string }) => p.path)).toEqual([
-      'pages/daily/index',
-      'pages/login/index',
-    ]);
+    expect(stack.pages.map((p: { path: string }) => p.path)).toEqual(['pages/login/index']);
   });
 
   it('hands a page its query decoded, also with "&", "#" and "%"', async () => {
@@ -365,11 +360,15 @@ describe('sign-in, tried as a new user would', () => {
 
   it('back from the first-profile page never shows sign-in to the signed-in user', async () => {
     const { page } = await h.newPhone();
+    // something before the app in the tab's history, to go back to
+    await page.goto(`${h.base}/static/icon/72.png`);
     await openApp(page);
     await signIn(page, newNumber());
     await waitForRoute(page, '/pages/addUserMessage/index');
+    // it took sign-in's place, alone: back leaves the app, and coming forward again shows it once more
     await page.goBack();
-    // the daily page sends a user without birth data on to the first profile again
+    await page.waitForURL(/72\.png$/);
+    await page.goForward();
     await waitForRoute(page, '/pages/addUserMessage/index');
     await page.waitForTimeout(300);
     expect(await visibleRoute(page)).toBe('/pages/addUserMessage/index');

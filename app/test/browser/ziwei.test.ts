@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedIn } from './accounts';
 import { type Harness, screenshot as shoot, startHarness } from './harness';
 
 let h: Harness;
@@ -64,7 +65,7 @@ const ACTIVE = 'rgb(239, 238, 243)';
 
 describe('the Zi Wei chart', () => {
   it('draws the ring, walks decade → year → month → day → hour and takes taps on cells', async () => {
-    const { page } = await h.newPhone();
+    const { page } = await signedIn(h);
     await openChart(page);
     await drawn(page);
 
@@ -129,7 +130,7 @@ describe('the Zi Wei chart', () => {
   });
 
   it('switches script, turns to landscape and redraws at the new size', async () => {
-    const { page } = await h.newPhone();
+    const { page } = await signedIn(h);
     await openChart(page);
     await drawn(page);
     await strip(page, 'daxian').nth(1).click();
@@ -161,7 +162,7 @@ describe('the Zi Wei chart', () => {
   });
 
   it('leaves no loading panel when the tab is left during start-up', async () => {
-    const { page } = await h.newPhone();
+    const { page } = await signedIn(h);
     await openChart(page);
     await expect.poll(() => page.locator('.loading-panel').count()).toBe(1);
     await page
@@ -174,7 +175,7 @@ describe('the Zi Wei chart', () => {
   });
 
   it('shows a message and no loading panel when the stored profile cannot be charted', async () => {
-    const { page } = await h.newPhone();
+    const { page } = await signedIn(h);
     await openChart(page);
     await drawn(page);
     const paipan = page.locator('.qw-page[data-route="/pages/Paipan/index"]');

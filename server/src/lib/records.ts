@@ -11,6 +11,7 @@ export const SERVER_FIELDS: readonly string[] = [
   'msg',
   'time',
   'session',
+  'deletionWithdrawn',
 ];
 
 /** A copy of a record body without the server-owned fields, in the order the body had. */

@@ -86,9 +86,17 @@ async function useFixedCode(
   return '验证码错误';
 }
 
-async function findOrCreateUser(tx: Queryable, phone: string, now: Date): Promise<number> {
-  const [found] = await tx.query<{ id: number; due: boolean }>(
-    'SELECT id, deletion_requested_at <= $2 AS due FROM users WHERE phone = $1',
+/** What a sign-in says when it has withdrawn a pending deletion request. */
+export const DELETION_WITHDRAWN = '登录成功，注销申请已撤销';
+
+/** The account of a number (made on its first sign-in), and whether signing in withdrew its deletion. */
+async function findOrCreateUser(
+  tx: Queryable,
+  phone: string,
+  now: Date,
+): Promise<{ uid: number; withdrawn: boolean }> {
+  const [found] = await tx.query<{ id: number; due: boolean; pending: boolean }>(
+    'SELECT id, deletion_requested_at <= $2 AS due, deletion_requested_at IS NOT NULL AS pending FROM users WHERE phone = $1',
     [phone, deletionDueAt(now.getTime(), DELETION_GRACE_DAYS)],
   );
   if (found?.due) {
@@ -96,8 +104,9 @@ async function findOrCreateUser(tx: Queryable, phone: string, now: Date): Promis
     await tx.query('DELETE FROM users WHERE id = $1', [found.id]);
   } else if (found) {
     // Signing in within the grace period withdraws a pending deletion request.
-    await tx.query('UPDATE users SET deletion_requested_at = NULL WHERE id = $1', [found.id]);
-    return found.id;
+    if (found.pending)
+      await tx.query('UPDATE users SET deletion_requested_at = NULL WHERE id = $1', [found.id]);
+    return { uid: found.id, withdrawn: found.pending };
   }
   const [user] = await tx.query<{ id: number }>(
     'INSERT INTO users (phone, headicon, created_at) VALUES ($1, $2, $3) RETURNING id',
@@ -107,17 +116,17 @@ async function findOrCreateUser(tx: Queryable, phone: string, now: Date): Promis
     user.id,
     formatSavedTime(now.getTime()),
   ]);
-  return user.id;
+  return { uid: user.id, withdrawn: false };
 }
 
-async function loginReply(tx: Queryable, uid: number, phone: string, passcode: string) {
+async function loginReply(tx: Queryable, uid: number, phone: string, passcode: string, withdrawn: boolean) {
   const [row] = await tx.query<{ headicon: string; newbie: boolean; pid: number; data: string }>(
     `SELECT u.headicon, u.newbie, p.id AS pid, p.data FROM users u
      JOIN profiles p ON p.uid = u.id AND p.own WHERE u.id = $1`,
     [uid],
   );
   const own = JSON.parse(row.data) as Body;
-  return ok('登录成功', {
+  return ok(withdrawn ? DELETION_WITHDRAWN : '登录成功', {
     ...own,
     username: typeof own.username === 'string' ? own.username : `用户${phone.slice(-4)}`,
     uid,
@@ -128,6 +137,7 @@ async function loginReply(tx: Queryable, uid: number, phone: string, passcode: s
     sex: own.sex ?? 1,
     yang_date: own.yang_date ?? '',
     yin_date: own.yin_date ?? '',
+    ...(withdrawn ? { deletionWithdrawn: true } : {}),
   });
 }
 
@@ -199,9 +209,9 @@ export function userOpenRoutes(app: FastifyInstance, ctx: ServerContext): void {
               ? await useSmsCode(ctx, tx, phone, code, at)
               : await useFixedCode(ctx, tx, phone, fixed, code, at);
           if (refused) return { refused };
-          const uid = await findOrCreateUser(tx, phone, at);
+          const { uid, withdrawn } = await findOrCreateUser(tx, phone, at);
           const passcode = await openSession(tx, uid, at);
-          return { reply: await loginReply(tx, uid, phone, passcode) };
+          return { reply: await loginReply(tx, uid, phone, passcode, withdrawn) };
         }),
       );
       if (result.refused) fail(400, result.refused);

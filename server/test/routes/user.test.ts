@@ -227,6 +227,12 @@ describe.each(backends)('accounts on $name', (backend) => {
       t.advance(2 * 86400_000);
       await t.server.purgeNow();
       expect(back.user).toMatchObject({ uid: first.user.uid, username: '张三', newbie: 0 });
+      // the reply says that the request was withdrawn; the next sign-in has nothing to withdraw
+      expect(back.user).toMatchObject({ msg: '登录成功，注销申请已撤销', deletionWithdrawn: true });
+      t.advance(61_000);
+      const later = await t.signIn(PHONE);
+      expect(later.user.msg).toBe('登录成功');
+      expect(later.user).not.toHaveProperty('deletionWithdrawn');
       expect(Array.isArray(await t.api('/list_tag.php', { tag: '' }, { session: back.session }))).toBe(true);
     });
 

@@ -1,8 +1,8 @@
 // What both reading panels' screens share: the panel's own stream client, its modal and toast,
 // the reading area bound to the panel's offset, and the end of its reading when it goes away.
 import { nextTick, onBeforeUnmount, type Ref, ref, watch } from 'vue';
-import { createChatStream } from '../../../platform/chatStream';
 import { showModal, showToast } from '../../../platform/ui';
+import { createChatClient } from '../../../request/chat';
 import type { ReadingPayload } from '../readings';
 import type { PanelDeps, PanelState } from './panelModel';
 
@@ -12,7 +12,7 @@ export function usePanel<S extends PanelState, P extends { dispose(): void }>(
   report: (payload: ReadingPayload) => void,
 ): { panel: P; area: Ref<HTMLElement | null> } {
   const panel = make(state, {
-    client: createChatStream(),
+    client: createChatClient(),
     report,
     confirm: async (content) => (await showModal({ title: '提示', content, showCancel: true })).confirm,
     toast: (title) => showToast({ title, icon: 'none' }),

@@ -1,49 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-
-/** Just enough of a browser tab for the page stack: an address, session history and sessionStorage. */
-function fakeBrowser() {
-  const entries: { state: unknown; url: string }[] = [{ state: null, url: '' }];
-  let index = 0;
-  const listeners: ((ev: { state: unknown }) => void)[] = [];
-  const store = new Map<string, string>();
-  const location = {
-    get hash() {
-      const url = entries[index].url;
-      return url.startsWith('#') ? url : '';
-    },
-    reload() {},
-  };
-  const history = {
-    get state() {
-      return entries[index].state;
-    },
-    pushState(state: unknown, _t: string, url: string) {
-      entries.splice(index + 1, entries.length, { state, url });
-      index += 1;
-    },
-    replaceState(state: unknown, _t: string, url: string) {
-      entries[index] = { state, url };
-    },
-    go(delta: number) {
-      const next = Math.max(0, Math.min(entries.length - 1, index + delta));
-      if (next === index) return;
-      index = next;
-      setTimeout(() => {
-        for (const l of listeners) l({ state: entries[index].state });
-      }, 0);
-    },
-  };
-  Object.assign(globalThis, {
-    window: { addEventListener: (_: string, fn: (ev: { state: unknown }) => void) => listeners.push(fn) },
-    history,
-    location,
-    sessionStorage: {
-      getItem: (k: string) => store.get(k) ?? null,
-      setItem: (k: string, v: string) => void store.set(k, v),
-    },
-  });
-  return { address: () => entries[index].url, depth: () => index + 1 };
-}
+import { fakeBrowser } from './fakeBrowser';
 
 const browser = fakeBrowser();
 const router = await import('../../../platform/router');

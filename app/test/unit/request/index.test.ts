@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const http = vi.hoisted(() => ({ httpRequest: vi.fn() }));
+const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NETWORK_TIMEOUT: 60000 }));
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   hideToast: vi.fn(),
@@ -15,6 +15,7 @@ vi.mock('../../../platform/router', () => router);
 import { getStorageSync, setStorageSync, useStorageArea } from '../../../platform/storage';
 import { isModalShown, request } from '../../../request';
 import { chatApi, hepanApi, messageApi, paipanApi, tagApi, userApi } from '../../../request/api';
+import { buildChatRequest, createChatClient } from '../../../request/chat';
 
 const LOGIN = '/pages/login/index';
 
@@ -170,6 +171,65 @@ describe('request outcome table', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(ui.hideToast).toHaveBeenCalledTimes(1);
     expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an ended session on the model relay', () => {
+  /** A relay that answers every stream request with this JSON body and status. */
+  const relay = (status: number, body: unknown) => async () =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+  /** Runs one question and gives what the sender saw. */
+  async function ask(client: ReturnType<typeof createChatClient>) {
+    const seen = { errors: 0, finishes: 0 };
+    client.start(buildChatRequest('问'), {
+      onMessage: () => undefined,
+      onError: () => seen.errors++,
+      onFinish: () => seen.finishes++,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    return seen;
+  }
+
+  it('code 401 before any stream: the one modal with its message, storage cleared on confirm, sign-in 300 ms later', async () => {
+    const confirm = holdModal();
+    const body = { code: 401, msg: '登录已失效，请重新登录' };
+    // the chat and a reading panel, each with its own client
+    const seen = [
+      await ask(createChatClient({ fetch: relay(200, body) })),
+      await ask(createChatClient({ fetch: relay(200, body) })),
+    ];
+    expect(seen).toEqual([
+      { errors: 1, finishes: 1 },
+      { errors: 1, finishes: 1 },
+    ]);
+    expect(ui.showModal).toHaveBeenCalledTimes(1);
+    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: body.msg, showCancel: false });
+    expect(getStorageSync('session')).not.toBe('');
+    confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getStorageSync('session')).toBe('');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(router.redirectTo).toHaveBeenCalledWith(LOGIN);
+  });
+
+  it('status 401: storage cleared at once and "请登录"', async () => {
+    const confirm = holdModal();
+    await ask(createChatClient({ fetch: relay(401, { code: 401 }) }));
+    expect(getStorageSync('session')).toBe('');
+    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '请登录', showCancel: false });
+    confirm();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(router.navigateTo).toHaveBeenCalledWith(LOGIN);
+    expect(isModalShown()).toBe(false);
+  });
+
+  it('other refusals leave the session alone', async () => {
+    expect(isModalShown()).toBe(false);
+    await ask(createChatClient({ fetch: relay(200, { code: 429, msg: '请求过于频繁' }) }));
+    await ask(createChatClient({ fetch: relay(502, { code: 502 }) }));
+    expect(ui.showModal).not.toHaveBeenCalled();
+    expect(getStorageSync('session')).not.toBe('');
   });
 });
 

@@ -3,6 +3,7 @@
 // texts whole, each strip just opened on screen.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedIn } from './accounts';
 import { type Harness, screenshot, startHarness } from './harness';
 
 let h: Harness;
@@ -233,7 +234,8 @@ function centreFaults(page: Page) {
 describe('the Zi Wei chart on every screen', () => {
   for (const screen of SCREENS) {
     it(`reads cleanly at ${screen.width}×${screen.height} with every strip open`, async () => {
-      const { context, page } = await h.newPhone();
+      // chart pages open only with a session
+      const { context, page } = await signedIn(h);
       await page.setViewportSize(screen);
       for (const birth of BIRTHS) {
         await openChart(page, birth.profile);

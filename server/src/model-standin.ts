@@ -3,6 +3,7 @@
 // Tests steer how it streams (`scenario`) and read what it was sent (`requests`).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { drained } from './lib/drained.ts';
 import { CHAT_PATH } from './lib/model-upstream.ts';
 
 export const DEFAULT_STANDIN_KEY = 'qingwu-standin-key';
@@ -133,18 +134,6 @@ async function readBody(req: IncomingMessage, limit: number): Promise<string | n
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function drainedOrClosed(res: ServerResponse): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      res.off('drain', done);
-      res.off('close', done);
-      resolve();
-    };
-    res.on('drain', done);
-    res.on('close', done);
-  });
-}
-
 const STATUS_MESSAGES: Record<number, string> = {
   401: 'invalid api key',
   429: 'rate limit reached',
@@ -220,7 +209,7 @@ export async function startModelStandin(options: ModelStandinOptions = {}): Prom
         }
         sent++;
         // a caller that reads slowly (or not at all) holds the stand-in back
-        if (!res.write(chunks[i])) await drainedOrClosed(res);
+        if (!res.write(chunks[i])) await drained(res);
         if (s.chunkDelayMs && !(last && i === chunks.length - 1)) await sleep(s.chunkDelayMs);
       }
     }

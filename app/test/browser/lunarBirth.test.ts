@@ -5,6 +5,23 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedIn } from './accounts';
 import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
 
+// 2023 has 闰二月: thirteen months, the leap month after its own
+const MONTHS_2023 = [
+  '正月',
+  '二月',
+  '闰二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '冬月',
+  '腊月',
+];
+
 let h: Harness;
 const SHOTS = 'lunarBirth';
 const STUDIES = '/pages/ChineseStudies/index';
@@ -58,21 +75,7 @@ describe('a leap-month birth entered by its lunar date', () => {
       .nth(1)
       .locator('.van-picker-column__item')
       .allTextContents();
-    expect(months.map((m) => m.trim())).toEqual([
-      '正月',
-      '二月',
-      '闰二月',
-      '三月',
-      '四月',
-      '五月',
-      '六月',
-      '七月',
-      '八月',
-      '九月',
-      '十月',
-      '冬月',
-      '腊月',
-    ]);
+    expect(months.map((m) => m.trim())).toEqual(MONTHS_2023);
     const days = await datePopup
       .locator('.van-picker-column')
       .nth(2)
@@ -150,21 +153,7 @@ describe('a leap-month birth entered by its lunar date', () => {
     const labels = (await strip(chart, 'liuyue').allTextContents()).map((t) =>
       t.slice(0, t.indexOf('月') + 1),
     );
-    expect(labels).toEqual([
-      '正月',
-      '二月',
-      '闰二月',
-      '三月',
-      '四月',
-      '五月',
-      '六月',
-      '七月',
-      '八月',
-      '九月',
-      '十月',
-      '冬月',
-      '腊月',
-    ]);
+    expect(labels).toEqual(MONTHS_2023);
     await strip(chart, 'liuyue').filter({ hasText: '闰二月' }).click();
     await expect.poll(() => strip(chart, 'liuri').count()).toBe(29);
     await page.waitForTimeout(400);

@@ -176,7 +176,7 @@ function misreadStars(page: Page) {
     for (const star of document.querySelectorAll(`${chart} .palace-cell .star`)) {
       const nameEl = star.querySelector('.star-name');
       const text = nameEl?.firstChild;
-      if (!nameEl || !text || !text.textContent) continue;
+      if (!nameEl || !text?.textContent) continue;
       const name = text.textContent;
       const chars = [...name].map((_, k) => rectOf(text, k, k + 1));
       for (let k = 1; k < chars.length; k++) {

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { AnswerCap } from '../lib/answer-cap.ts';
+import { drained } from '../lib/drained.ts';
 import type { Admission, ModelLimiter } from '../lib/model-limiter.ts';
 import {
   CHAT_PATH,
@@ -141,19 +142,6 @@ export function modelRoutes(
       }
     },
   );
-}
-
-/** Resolves once the app's side can take more, or has gone. */
-function drained(res: ServerResponse): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      res.off('drain', done);
-      res.off('close', done);
-      resolve();
-    };
-    res.on('drain', done);
-    res.on('close', done);
-  });
 }
 
 /**

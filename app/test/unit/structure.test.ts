@@ -31,11 +31,11 @@ function importsOf(file: string): string[] {
   return [...found].map((m) => resolveModule(dirname(file), m[1])).filter((f) => /\.(ts|vue)$/.test(f));
 }
 
-function resolveModule(from: string, spec: string): string {
-  const base = resolve(from, spec);
+function resolveModule(from: string, specifier: string): string {
+  const base = resolve(from, specifier);
   const tried = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')];
   const hit = tried.find((path) => existsSync(path) && statSync(path).isFile());
-  if (!hit) throw new Error(`${relative(appDir, from)} imports ${spec}, which is no file`);
+  if (!hit) throw new Error(`${relative(appDir, from)} imports ${specifier}, which is no file`);
   return hit;
 }
 

@@ -5,12 +5,13 @@ import 'dayjs/locale/zh-cn';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { type App, createApp, h } from 'vue';
 import viewTabBer from './components/TabBer/viewTabBer.vue';
+import { pageTable } from './pageTable';
 import { hideTabBar } from './platform/device';
 import { PageHost } from './platform/PageHost';
-import { pageTable } from './platform/pageTable';
 import { popupOpen } from './platform/popups';
 import { startRouter } from './platform/router';
 import { LOGIN_PAGE } from './request/index';
+import { uploadFile, uploadFileArr } from './request/upload';
 import { getAstro, getDateTime, getLunarDate, preloadCalendar } from './utils/appFunctions';
 import { hasSession } from './utils/session';
 import {
@@ -22,8 +23,6 @@ import {
   getVideo,
   getWuXing,
   getZiWei,
-  uploadFile,
-  uploadFileArr,
 } from './utils/setting';
 import './style.css';
 

@@ -1,6 +1,6 @@
 // The page runtime and the device services that the pages use.
 //
-// Pages are Vue components registered in pageTable.ts. A page (or a component inside it)
+// Pages are Vue components in the table the app hands to startRouter. A page (or a component inside it)
 // takes part in its page's life with onLoad(query) / onShow / onHide / onReady / onUnload,
 // called during setup; options-style pages may declare the same names as options. Query
 // values reach onLoad decoded. Open pages with navigateTo / redirectTo / reLaunch /

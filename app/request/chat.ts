@@ -9,7 +9,8 @@ import {
   type ChatStreamOptions,
   createChatStream,
 } from '../platform/chatStream';
-import { modelServiceAddress, sessionHeader } from '../utils/setting';
+import { sessionHeader } from '../utils/session';
+import { modelServiceAddress } from '../utils/setting';
 import { endedSession, endedSessionStatus } from './index';
 
 export const systemPrompt =

@@ -5,7 +5,8 @@ import { httpRequest, type HttpResponse } from '../platform/http';
 import { navigateTo, redirectTo } from '../platform/router';
 import { clearStorageSync, getStorageSync } from '../platform/storage';
 import { hideLoading, hideToast, showModal, showToast } from '../platform/ui';
-import { serverPrefix, sessionHeader } from '../utils/setting';
+import { sessionHeader } from '../utils/session';
+import { serverPrefix } from '../utils/setting';
 
 export const LOGIN_PAGE = '/pages/login/index';
 export const REQUEST_TIMEOUT = 1200000;

@@ -8,6 +8,12 @@ export function hasSession(): boolean {
   return stored !== '' && stored !== null && stored !== undefined;
 }
 
+/** The `session` header of every server call: the stored session text, when present and not empty. */
+export function sessionHeader(): Record<string, string> {
+  const session = getStorageSync('session');
+  return session !== '' && session !== null && session !== undefined ? { session: String(session) } : {};
+}
+
 /** Percent-encodes like encodeURI: letters, digits and ;,/?:@&=+$-_.!~*'()# stay. */
 function encodeName(text: string): string {
   try {

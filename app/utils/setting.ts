@@ -1,6 +1,4 @@
 // Addresses fixed at build time, media address builders and the symbol-picture lookups.
-import { NETWORK_TIMEOUT, replyBody } from '../platform/http';
-import { getStorageSync } from '../platform/storage';
 
 /**
  * One build setting, read by its full name so that the build puts in only the settings used here
@@ -97,43 +95,3 @@ function lookup(names: readonly string[], name: string, folder: string, prefix: 
 export const getBaZi = (name: string): string => lookup(BAZI_NAMES, name, 'bazi', 'bz');
 export const getWuXing = (stem: string): string => lookup(WUXING_STEMS, stem, 'wuxing', 'wx');
 export const getZiWei = (name: string): string => lookup(ZIWEI_NAMES, name, 'ziwei', 'zw');
-
-export interface UploadFile {
-  name: string;
-  file: Blob;
-}
-
-/** The `session` header of every server call: the stored session text, when present and not empty. */
-export function sessionHeader(): Record<string, string> {
-  const session = getStorageSync('session');
-  return session !== '' && session !== null && session !== undefined ? { session: String(session) } : {};
-}
-
-/** Posts one file as multipart form data to BASEURL + path. */
-export async function uploadFile(
-  path: string,
-  file: UploadFile,
-  formData: Record<string, string> = {},
-): Promise<unknown> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(formData)) body.append(k, v);
-  body.append('file', file.file, file.name);
-  const res = await fetch(BASEURL + path.replace(/^\//, ''), {
-    method: 'POST',
-    headers: sessionHeader(),
-    body,
-    signal: AbortSignal.timeout(NETWORK_TIMEOUT),
-  });
-  return replyBody(await res.text());
-}
-
-/** Uploads the files one after the other; gives the replies in order. */
-export async function uploadFileArr(
-  path: string,
-  files: UploadFile[],
-  formData: Record<string, string> = {},
-): Promise<unknown[]> {
-  const replies: unknown[] = [];
-  for (const f of files) replies.push(await uploadFile(path, f, formData));
-  return replies;
-}

@@ -8,7 +8,7 @@ import {
   textToSend,
 } from '../../../../components/inputChat/inputChat';
 import { QUESTION_LIMIT } from '../../../../request/chat';
-import { createChat, GREETING, noAnswerNote, userDataOf } from '../../../../pages/AIAssistant/chatModel';
+import { createChat, GREETING, noAnswerNote, userDataOf } from '../../../../components/chatList/chatModel';
 import { options, presetText } from '../../../../pages/AIAssistant/presets';
 import {
   type ChatRequest,

@@ -71,13 +71,13 @@ export function createChat(options: ChatOptions) {
   const last = () => state.messageList[state.messageList.length - 1];
 
   function openCore(): void {
-    console.log('[pages/AIAssistant/chatModel.ts] stream open');
+    console.log('[components/chatList/chatModel.ts] stream open');
   }
 
   function messageCore(data: string): void {
     const piece = readPiece(data);
     if (piece === null) {
-      console.log('[pages/AIAssistant/chatModel.ts] event without a piece:', data);
+      console.log('[components/chatList/chatModel.ts] event without a piece:', data);
       return;
     }
     const bubble = last();
@@ -88,7 +88,7 @@ export function createChat(options: ChatOptions) {
 
   function errorCore(error: unknown): void {
     failure = error;
-    console.error('[pages/AIAssistant/chatModel.ts] stream error:', error);
+    console.error('[components/chatList/chatModel.ts] stream error:', error);
   }
 
   function finishCore(): void {

@@ -1,6 +1,6 @@
 // Server calls whose refusal is shown to the user.
 import { showToast } from '../platform/ui';
-import type { ApiReply } from '../request/api';
+import type { ApiReply } from './api';
 
 /**
  * Sends a call and gives its reply when the server accepted it (code 200); a refusal shows the

@@ -1,16 +1,22 @@
-// One tap on each luck strip of the BaZi chart screen (model update, DOM patch and layout) in headless
-// chromium, beside the calendar and shen sha calls that tap needs, run in the same page.
+// One tap on each luck strip of the BaZi chart screen in headless chromium: tap to next paint per tap, with
+// the CPU slowed as on a mid-range phone and at full speed; and, in batches, the tap (model update, DOM
+// patch and layout) beside the calendar and shen sha calls it needs, run in the same page.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { COLUMN_TITLES, type LuckKind } from '../pages/baZiPaipan/model';
 import { launchChromium, PHONE } from '../test/browser/chromium';
-import { median, serve, shared } from './site';
+import { cpuSlowdown, median, PHONE_SLOWDOWN, serve, shared, slowedTargetLine } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `bazi-bench-${process.pid}`);
 const BATCH = 20;
 const ROUNDS = 15;
+/** Taps to next paint per kind, speed and pass; the passes take turns so that a busy moment of the machine is shared. */
+const PAINT_TAPS = 15;
+const PAINT_PASSES = 3;
+const TARGET_MS = 8;
 
 const MAIN = `
 import { createApp, h, nextTick, ref } from 'vue';
@@ -19,6 +25,7 @@ import { queryShenSha } from '@qingwu/bazi-analysis';
 import BaZiPaipan from '../../pages/baZiPaipan/index.vue';
 import { chartTable, clickDayun, columnCells, liuyiOf, shenshaListOf, stripEntries } from '../../pages/baZiPaipan/model';
 import '../../style.css';
+import { tapsToPaint } from '${join(appDir, 'bench', 'frame.ts')}';
 
 localStorage.setItem('qw:userInfo', JSON.stringify({ username: '测试', sex: 1, yang_date: '1990-08-15 10:30', yin_date: '1990-06-25 10:30' }));
 const screen = ref();
@@ -67,6 +74,7 @@ window.bench = async (kind, a, b, batch) => {
   }
   return { tap, model, raw: rawMs };
 };
+window.paintTaps = (kind, a, b, taps) => tapsToPaint(taps, (i) => entry(kind, i % 2 ? b : a).click());
 window.prepare = async (taps) => {
   for (const [kind, n] of taps) { entry(kind, n).click(); await nextTick(); }
 };
@@ -92,18 +100,21 @@ async function main(): Promise<void> {
   const { server, base } = await serve(out, { staticRoot: appDir });
   const browser = await launchChromium();
   const rows: Record<string, Record<string, string>> = {};
+  const paintLines: string[] = [];
   try {
     const page = await (await browser.newContext(PHONE)).newPage();
     await page.goto(`${base}/`);
     await page.waitForSelector('.strip-dayun .entry');
     // a decade, a year, a month and a day chosen, so that every strip has entries
-    await page.evaluate(() =>
-      (window as unknown as { prepare: (t: [string, number][]) => Promise<void> }).prepare([
-        ['liuyue', 0],
-        ['liuri', 3],
-        ['liushi', 2],
-      ]),
-    );
+    const prepare = () =>
+      page.evaluate(() =>
+        (window as unknown as { prepare: (t: [string, number][]) => Promise<void> }).prepare([
+          ['liuyue', 0],
+          ['liuri', 3],
+          ['liushi', 2],
+        ]),
+      );
+    await prepare();
     const cases: [string, number, number][] = [
       ['liushi', 4, 5],
       ['liuri', 5, 6],
@@ -146,6 +157,46 @@ async function main(): Promise<void> {
         'model / calls': raw ? `${(model / raw).toFixed(2)}x` : '-',
       };
     }
+    // tap to next paint, a tap per frame, at both speeds taking turns
+    const setRate = await cpuSlowdown(page);
+    const times: Record<string, Record<number, number[]>> = {};
+    for (let pass = 0; pass < PAINT_PASSES + 1; pass++) {
+      for (const rate of [1, PHONE_SLOWDOWN]) {
+        await setRate(rate);
+        // the decade taps of the last turn left the lower strips empty
+        await prepare();
+        for (const [kind, a, b] of cases) {
+          const got = await page.evaluate(
+            ([k, x, y, n]) =>
+              (
+                window as unknown as {
+                  paintTaps: (k: string, a: number, b: number, n: number) => Promise<number[]>;
+                }
+              ).paintTaps(k as string, x as number, y as number, n as number),
+            [kind, a, b, PAINT_TAPS] as const,
+          );
+          // the first pass warms up and is not counted
+          if (pass === 0) continue;
+          times[kind] ??= {};
+          times[kind][rate] = [...(times[kind][rate] ?? []), ...got];
+        }
+      }
+    }
+    await setRate(1);
+    for (const [kind] of cases) {
+      rows[kind]['paint ms'] = median(times[kind][1]).toFixed(2);
+      rows[kind][`paint ms, CPU ${PHONE_SLOWDOWN}x slower`] = median(times[kind][PHONE_SLOWDOWN]).toFixed(2);
+    }
+    paintLines.push(
+      ...cases.map(([kind]) =>
+        slowedTargetLine(
+          `BaZi strip tap ${COLUMN_TITLES[kind as LuckKind]}`,
+          median(times[kind][PHONE_SLOWDOWN]),
+          median(times[kind][1]),
+          TARGET_MS,
+        ),
+      ),
+    );
   } finally {
     await browser.close();
     server.close();
@@ -153,6 +204,10 @@ async function main(): Promise<void> {
   }
   console.log(`BaZi chart screen: one strip tap, median of ${ROUNDS} rounds of ${BATCH} taps (target <= 3x)`);
   console.table(rows);
+  console.log(
+    `tap to next paint: median of ${PAINT_PASSES * PAINT_TAPS} taps, one per frame ("paint ms", at full speed and slowed)`,
+  );
+  for (const line of paintLines) console.log(line);
 }
 
 await main();

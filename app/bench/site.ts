@@ -1,10 +1,11 @@
 // What the browser benches share: a small static server over a built folder, the build settings of a
-// bench page, and the median of a run's figures.
+// bench page, the median of a run's figures, and the slowed CPU that stands for a mid-range phone.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import vue from '@vitejs/plugin-vue';
+import type { Page } from 'playwright-core';
 import type { InlineConfig } from 'vite';
 
 const TYPES: Record<string, string> = {
@@ -64,4 +65,24 @@ export function shared(root: string, outDir: string): InlineConfig {
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
+}
+
+/** How many times slower than this machine a mid-range phone runs a page. */
+export const PHONE_SLOWDOWN = 4;
+
+/**
+ * Chrome's CPU slowdown for one page: the setter it returns runs the page's main thread `rate` times
+ * slower (1 for full speed) until it is set again.
+ */
+export async function cpuSlowdown(page: Page): Promise<(rate: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async (rate) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+}
+
+/** A speed target's line: `what`, its slowed and unslowed figures in ms, and whether it holds. */
+export function slowedTargetLine(what: string, slowed: number, unslowed: number, targetMs: number): string {
+  const met = slowed <= targetMs ? 'met' : 'not met';
+  return `${what}, CPU ${PHONE_SLOWDOWN}x slower: ${slowed.toFixed(1)} ms median (unslowed ${unslowed.toFixed(1)} ms; target ≤ ${targetMs} ms): ${met}`;
 }

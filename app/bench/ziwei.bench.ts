@@ -1,16 +1,23 @@
 // One period tap of the Zi Wei chart (the model update on the chart's reactive state, the horoscope of the
 // tapped period and one canvas pass rendered onto a real canvas) beside the engine's own horoscope call for
-// the same date, both in the same headless chromium page and run.
+// the same date, both in the same headless chromium page and run; then a real tap on each period strip of
+// the mounted chart, tap to next paint, with the CPU slowed as on a mid-range phone and at full speed.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, PHONE } from '../test/browser/chromium';
-import { serve, shared } from './site';
+import { cpuSlowdown, median, PHONE_SLOWDOWN, serve, shared, slowedTargetLine } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `ziwei-bench-${process.pid}`);
 const chart = join(appDir, 'pages', 'natal-chart');
+/** Taps to next paint per kind, speed and pass; the passes take turns so that a busy moment of the machine is shared. */
+const PAINT_TAPS = 15;
+const PAINT_PASSES = 3;
+const TARGET_MS = 8;
+const PROFILE = { username: '甲', sex: 1, yang_date: '2000-08-16 03:30', yin_date: '2000-7-17 03:30' };
 
 const PAGE = `
 import { shallowReactive } from 'vue';
@@ -104,6 +111,89 @@ results.decadeEngine = time((i) => {
 window.__results = results;
 `;
 
+// the chart as the chart page mounts it, with its cells, centre panel and strips
+const TAP_PAGE = `
+import { createApp, h, nextTick } from 'vue';
+import NatalChart from '${join(chart, 'index.vue')}';
+import '${join(appDir, 'style.css')}';
+import { tapsToPaint } from '${join(appDir, 'bench', 'frame.ts')}';
+
+localStorage.setItem('qw:userInfo', JSON.stringify(${JSON.stringify(PROFILE)}));
+createApp({ render: () => h(NatalChart) }).mount('#app');
+
+const entry = (kind, n) => document.querySelectorAll('.strip.' + kind + ' .entry')[n];
+window.paintTaps = (kind, entries, taps) =>
+  tapsToPaint(taps, (i) => entry(kind, entries[i % entries.length]).click());
+/** Selects these entries, top strip first, leaving each one already selected as it is. */
+window.prepare = async (taps) => {
+  for (const [kind, n] of taps) {
+    const e = entry(kind, n);
+    if (!e.classList.contains('active')) e.click();
+    await nextTick();
+  }
+};
+`;
+
+/** Per period kind: its strip's title and the entries its taps take turns on. */
+const PAINT_CASES: [kind: string, title: string, entries: number[]][] = [
+  ['liushi', '流时', [4, 5]],
+  ['liuri', '流日', [5, 6]],
+  ['liuyue', '流月', [4, 5]],
+  ['xiaoxian', '流年', [2, 3]],
+  // every decade in turn: each tap opens years that the taps before it did not
+  ['daxian', '大限', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+];
+
+/** Medians of tap to next paint per kind, slowed and at full speed, on the mounted chart. */
+async function paintBench(page: Page): Promise<Record<string, { slowed: number; unslowed: number }>> {
+  await page.waitForFunction(() => document.querySelectorAll('.palace-cell').length === 12, null, {
+    timeout: 60000,
+  });
+  await page.waitForSelector('.strip.daxian .entry');
+  // a decade, a year, a month and a day chosen, so that every strip has entries
+  const prepare = () =>
+    page.evaluate(() =>
+      (window as unknown as { prepare: (t: [string, number][]) => Promise<void> }).prepare([
+        ['daxian', 2],
+        ['xiaoxian', 3],
+        ['liuyue', 0],
+        ['liuri', 1],
+        ['liushi', 2],
+      ]),
+    );
+  const setRate = await cpuSlowdown(page);
+  const times: Record<string, Record<number, number[]>> = {};
+  for (let pass = 0; pass < PAINT_PASSES + 1; pass++) {
+    for (const rate of [1, PHONE_SLOWDOWN]) {
+      await setRate(rate);
+      // the decade taps of the last turn left the lower strips empty
+      await prepare();
+      for (const [kind, , entries] of PAINT_CASES) {
+        const got = await page.evaluate(
+          ([k, e, n]) =>
+            (
+              window as unknown as {
+                paintTaps: (k: string, e: number[], n: number) => Promise<number[]>;
+              }
+            ).paintTaps(k as string, e as number[], n as number),
+          [kind, entries, PAINT_TAPS] as const,
+        );
+        // the first pass warms up and is not counted
+        if (pass === 0) continue;
+        times[kind] ??= {};
+        times[kind][rate] = [...(times[kind][rate] ?? []), ...got];
+      }
+    }
+  }
+  await setRate(1);
+  return Object.fromEntries(
+    PAINT_CASES.map(([kind]) => [
+      kind,
+      { slowed: median(times[kind][PHONE_SLOWDOWN]), unslowed: median(times[kind][1]) },
+    ]),
+  );
+}
+
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
   const root = join(work, 'page');
@@ -115,6 +205,16 @@ async function main(): Promise<void> {
   writeFileSync(join(root, 'main.ts'), PAGE);
   const out = join(work, 'dist');
   await build(shared(root, out));
+  const tapRoot = join(work, 'tap');
+  mkdirSync(tapRoot, { recursive: true });
+  writeFileSync(
+    join(tapRoot, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  writeFileSync(join(tapRoot, 'main.js'), TAP_PAGE);
+  const tapOut = join(work, 'tap-dist');
+  await build(shared(tapRoot, tapOut));
+  const tap = await serve(tapOut, { staticRoot: appDir });
   // cross-origin isolated: the page's clock then ticks in microseconds
   const { server, base } = await serve(out, {
     headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
@@ -164,9 +264,23 @@ async function main(): Promise<void> {
     console.log(
       `one period tap ${(r.hourTap / r.horoscope).toFixed(2)}x the engine's horoscope for the same date (target <= 3x)`,
     );
+    await context.close();
+
+    const tapPage = await (await browser.newContext(PHONE)).newPage();
+    await tapPage.goto(`${tap.base}/`);
+    const paint = await paintBench(tapPage);
+    console.log(
+      `Zi Wei chart, one period tap on the mounted chart: tap to next paint, median of ${PAINT_PASSES * PAINT_TAPS} taps, one per frame`,
+    );
+    for (const [kind, title] of PAINT_CASES) {
+      console.log(
+        slowedTargetLine(`Zi Wei period tap ${title}`, paint[kind].slowed, paint[kind].unslowed, TARGET_MS),
+      );
+    }
   } finally {
     await browser.close();
     server.close();
+    tap.server.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -4,8 +4,9 @@ import { LruCache } from './lru.ts';
 
 // The library recomputes a year's new moons and solar terms (about a millisecond) whenever a call needs a
 // year other than the single one it remembers, so a 1990 birth and a 2026 horoscope would redo both on
-// every call. These caches keep several years, and the calendar objects of recently used moments.
-const YEAR_CAPACITY = 16;
+// every call. These caches keep the years of a whole life (a chart's decades reach 120 years past the
+// birth; about 4 KB a year), and the calendar objects of recently used moments.
+const YEAR_CAPACITY = 128;
 const MOMENT_CAPACITY = 256;
 
 interface CachedYear {

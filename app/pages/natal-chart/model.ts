@@ -495,8 +495,17 @@ export function getPalaceCellData(state: NatalChartState): void {
   showCells(state);
 }
 
-function convertStar(s: CellStar, traditional: boolean): CellStar {
-  return { ...s, name: traditional ? Exchange(s.key, true) : s.key };
+/** Traditional copies of the simplified star lists, kept while the list they copy lives. */
+const traditionalStars = new WeakMap<CellStar[], CellStar[]>();
+
+/** A star list in traditional characters: the same copy each time, so the cell sees its stars unchanged. */
+function traditionalList(list: CellStar[]): CellStar[] {
+  let shown = traditionalStars.get(list);
+  if (!shown) {
+    shown = list.map((s) => ({ ...s, name: Exchange(s.key, true) }));
+    traditionalStars.set(list, shown);
+  }
+  return shown;
 }
 
 /** The shown cells: copies of the simplified cells, converted when the script is traditional. */
@@ -519,9 +528,9 @@ export function showCells(state: NatalChartState): void {
         boshi12: text(c.boshi12),
         jiangqian12: text(c.jiangqian12),
         suiqian12: text(c.suiqian12),
-        majorStars: c.majorStars.map((s) => convertStar(s, t)),
-        minorStars: c.minorStars.map((s) => convertStar(s, t)),
-        adjectiveStars: c.adjectiveStars.map((s) => convertStar(s, t)),
+        majorStars: traditionalList(c.majorStars),
+        minorStars: traditionalList(c.minorStars),
+        adjectiveStars: traditionalList(c.adjectiveStars),
       }),
     ),
   );

@@ -1,5 +1,6 @@
 // Throughput of /list_paipan.php (50 cases, 50 connections) beside a bare route of the same
-// Fastify instance. The server runs in a child process so that the load generator does not share
+// Fastify instance that makes one database round trip and sends the list's own reply, bytes and
+// content type alike. The server runs in a child process so that the load generator does not share
 // its event loop. PGlite always; PostgreSQL too when BENCH_DATABASE_URL or TEST_DATABASE_URL is set.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -17,15 +18,25 @@ const CONNECTIONS = 50;
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 8);
 // Load generator threads: one alone cannot read 50 large replies fast enough to load the server.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+const LIST_BODY = '{"tag":""}';
+/** The list's throughput against the bare route's, on PostgreSQL. */
+const TARGET = 0.9;
 
 async function serve(databaseUrl: string | undefined): Promise<void> {
   const outbox = new OutboxSmsSender();
   const schema = `bench_${process.pid}`;
   const db = databaseUrl ? await openDatabase({ databaseUrl, schema, poolSize: 20 }) : undefined;
+  // The list's reply, read once the cases are in; the bare route answers it after one round trip.
+  let listReply = Buffer.alloc(0);
+  let listType = '';
   const server = await buildServer({
     db,
     smsSender: outbox,
-    configure: (app) => app.post('/bare', async () => ({ code: 200, msg: 'ok' })),
+    configure: (app) =>
+      app.post('/bare', async (_request, reply) => {
+        await server.db.query('SELECT 1 AS one');
+        return reply.type(listType).send(listReply);
+      }),
   });
   const base = await server.listen({ port: 0 });
   const phone = '13800138000';
@@ -42,6 +53,14 @@ async function serve(databaseUrl: string | undefined): Promise<void> {
   const session = sessionText(await call('/login.php', { phone, password: outbox.lastCode(phone), mode: 1 }));
   for (let i = 0; i < CASES; i++)
     await call('/add_paipan.php', chartProfile({ username: `命主${i}` }), session);
+  const listed = await server.app.inject({
+    method: 'POST',
+    url: '/api/list_paipan.php',
+    headers: { session, 'content-type': 'application/json' },
+    payload: LIST_BODY,
+  });
+  listReply = listed.rawPayload;
+  listType = String(listed.headers['content-type']);
   process.stdout.write(`${JSON.stringify({ base, session, schema })}\n`);
   process.once('SIGTERM', () => void server.close().then(() => process.exit(0)));
 }
@@ -82,20 +101,26 @@ async function startChild(
   return { child, ...JSON.parse(line.toString()) };
 }
 
-async function bench(label: string, databaseUrl: string | undefined) {
+async function fetchText(url: string, session: string): Promise<{ type: string | null; text: string }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { session, 'content-type': 'application/json' },
+    body: LIST_BODY,
+  });
+  return { type: response.headers.get('content-type'), text: await response.text() };
+}
+
+async function bench(label: string, databaseUrl: string | undefined, target?: string) {
   const { child, base, session, schema } = await startChild(databaseUrl);
   try {
-    const listed = await (
-      await fetch(`${base}/api/list_paipan.php`, {
-        method: 'POST',
-        headers: { session, 'content-type': 'application/json' },
-        body: '{"tag":""}',
-      })
-    ).json();
-    if (!Array.isArray(listed) || listed.length !== CASES)
-      throw new Error('the list does not hold the cases');
-    const bare = await load(`${base}/bare`, session, '{}');
-    const list = await load(`${base}/api/list_paipan.php`, session, '{"tag":""}');
+    const listed = await fetchText(`${base}/api/list_paipan.php`, session);
+    const cases: unknown = JSON.parse(listed.text);
+    if (!Array.isArray(cases) || cases.length !== CASES) throw new Error('the list does not hold the cases');
+    const bareReply = await fetchText(`${base}/bare`, session);
+    if (bareReply.text !== listed.text || bareReply.type !== listed.type)
+      throw new Error('the bare route does not send the list reply');
+    const bare = await load(`${base}/bare`, session, LIST_BODY);
+    const list = await load(`${base}/api/list_paipan.php`, session, LIST_BODY);
     const ratio = list.rps / bare.rps;
     console.log(
       `\n${label}: /list_paipan.php, ${CASES} cases (${Math.round(list.bytes / 1024)} KiB a reply), ${CONNECTIONS} connections, ${DURATION_S} s each`,
@@ -104,7 +129,11 @@ async function bench(label: string, databaseUrl: string | undefined) {
       'bare route': { 'req/s': Math.round(bare.rps), 'p99 ms': bare.p99 },
       '/list_paipan.php': { 'req/s': Math.round(list.rps), 'p99 ms': list.p99 },
     });
-    console.log(`ratio ${(ratio * 100).toFixed(1)}% of the bare route (target 30%)`);
+    const figure = `${(ratio * 100).toFixed(1)}% of the bare route`;
+    if (target) {
+      const met = ratio >= TARGET ? 'met' : 'not met';
+      console.log(`${target}: ${figure} (target ≥ ${TARGET * 100}%): ${met}`);
+    } else console.log(`ratio ${figure}`);
   } finally {
     child.kill();
     if (databaseUrl) {
@@ -121,6 +150,6 @@ if (process.argv.includes('--serve')) {
 } else {
   await bench('PGlite (embedded)', undefined);
   const url = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-  if (url) await bench('PostgreSQL', url);
+  if (url) await bench('PostgreSQL', url, '/list_paipan.php on PostgreSQL');
   await benchModelRelay();
 }

@@ -92,21 +92,29 @@ export async function endAllSessions(db: Queryable, uid: number): Promise<void> 
   await db.query('DELETE FROM sessions WHERE uid = $1', [uid]);
 }
 
-/** An onRequest hook that answers code 401 unless the request carries a valid session. */
+/**
+ * An onRequest hook that answers code 401 unless the request carries a valid session. Written with
+ * a callback rather than async: it runs on every request, and the promise hop shows in the list path.
+ */
 export function requireSession(db: Queryable, clock: () => number, memo: SessionMemo) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  const refuse = (reply: FastifyReply) => void reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+  return (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void): void => {
     const cred = parseSessionHeader(request.headers.session);
-    if (!cred) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+    if (!cred) return refuse(reply);
     const now = clock();
     const digest = sha256Hex(cred.passcode);
-    let found: FoundSession | null | undefined = memo.get(cred.uid, digest, now);
-    if (!found) {
-      const mark = memo.mark();
-      found = await findSession(db, cred.uid, digest, new Date(now));
+    const admit = (found: FoundSession | null | undefined) => {
+      if (!found) return refuse(reply);
+      request.uid = cred.uid;
+      request.dataVersion = found.dataVersion;
+      done();
+    };
+    const remembered = memo.get(cred.uid, digest, now);
+    if (remembered) return admit(remembered);
+    const mark = memo.mark();
+    findSession(db, cred.uid, digest, new Date(now)).then((found) => {
       if (found) memo.put(mark, cred.uid, digest, found, now);
-    }
-    if (!found) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
-    request.uid = cred.uid;
-    request.dataVersion = found.dataVersion;
+      admit(found);
+    }, done);
   };
 }

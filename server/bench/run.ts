@@ -27,7 +27,7 @@ async function serve(databaseUrl: string | undefined): Promise<void> {
   const schema = `bench_${process.pid}`;
   const db = databaseUrl ? await openDatabase({ databaseUrl, schema, poolSize: 20 }) : undefined;
   // The list's reply, read once the cases are in; the bare route answers it after one round trip.
-  let listReply = Buffer.alloc(0);
+  let listReply: Buffer = Buffer.alloc(0);
   let listType = '';
   const server = await buildServer({
     db,

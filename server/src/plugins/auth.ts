@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Queryable } from '../db/database.ts';
 import { newPasscode, sameDigest, sha256Hex } from '../lib/secrets.ts';
-import type { SessionMemo } from '../lib/session-memo.ts';
+import type { RememberedSession, SessionMemo } from '../lib/session-memo.ts';
 import { NOT_LOGGED_IN } from './errors.ts';
 
 declare module 'fastify' {
@@ -92,29 +92,43 @@ export async function endAllSessions(db: Queryable, uid: number): Promise<void> 
   await db.query('DELETE FROM sessions WHERE uid = $1', [uid]);
 }
 
+function admit(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: (err?: Error) => void,
+  uid: number,
+  found: FoundSession | RememberedSession | null | undefined,
+): void {
+  if (found) {
+    request.uid = uid;
+    request.dataVersion = found.dataVersion;
+    done();
+  } else reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+}
+
 /**
  * An onRequest hook that answers code 401 unless the request carries a valid session. Written with
  * a callback rather than async: it runs on every request, and the promise hop shows in the list path.
  */
 export function requireSession(db: Queryable, clock: () => number, memo: SessionMemo) {
-  const refuse = (reply: FastifyReply) => void reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
   return (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void): void => {
     const cred = parseSessionHeader(request.headers.session);
-    if (!cred) return refuse(reply);
+    if (!cred) {
+      admit(request, reply, done, 0, null);
+      return;
+    }
+    const { uid } = cred;
     const now = clock();
     const digest = sha256Hex(cred.passcode);
-    const admit = (found: FoundSession | null | undefined) => {
-      if (!found) return refuse(reply);
-      request.uid = cred.uid;
-      request.dataVersion = found.dataVersion;
-      done();
-    };
-    const remembered = memo.get(cred.uid, digest, now);
-    if (remembered) return admit(remembered);
+    const remembered = memo.get(uid, digest, now);
+    if (remembered) {
+      admit(request, reply, done, uid, remembered);
+      return;
+    }
     const mark = memo.mark();
-    findSession(db, cred.uid, digest, new Date(now)).then((found) => {
-      if (found) memo.put(mark, cred.uid, digest, found, now);
-      admit(found);
+    findSession(db, uid, digest, new Date(now)).then((found) => {
+      if (found) memo.put(mark, uid, digest, found, now);
+      admit(request, reply, done, uid, found);
     }, done);
   };
 }

@@ -121,7 +121,7 @@ export function voidBranches(ganZhi: string): string {
 }
 
 // The library's void branches of the sixty pairs, read once: its own lookup walks its tables each time.
-const VOID_BRANCHES = new Map(
+const VOID_BRANCHES: ReadonlyMap<string, string> = new Map(
   STEMS.flatMap((stem, s) =>
     BRANCHES.filter((_, b) => s % 2 === b % 2).map((branch) => [
       stem + branch,

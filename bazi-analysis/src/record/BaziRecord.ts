@@ -90,7 +90,16 @@ export class BaziRecord {
 
     this.dayGan = p.day.stem;
     const { year, month, day, time } = p;
-    this.baZhiArr = [year.stem, year.branch, month.stem, month.branch, day.stem, day.branch, time.stem, time.branch];
+    this.baZhiArr = [
+      year.stem,
+      year.branch,
+      month.stem,
+      month.branch,
+      day.stem,
+      day.branch,
+      time.stem,
+      time.branch,
+    ];
     this.nayinYear = p.year.naYin;
     this.bazi = {
       date: row('date', (_, i) => BAZI_COLUMN_NAMES[i]),

@@ -16,7 +16,7 @@ function letterOfChar(dayStem: string, char: string): string {
 
 // The letters of every stem and branch against each day stem, worked out once: a luck list asks for
 // twenty of them, and every strip tap for more.
-const LETTERS = new Map(
+const LETTERS: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map(
   STEMS.map((day) => [day, new Map([...STEMS, ...BRANCHES].map((c) => [c, letterOfChar(day, c)]))]),
 );
 

@@ -16,6 +16,11 @@ import { benchModelRelay } from './model.bench.ts';
 const CASES = 50;
 const CONNECTIONS = 50;
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 8);
+// The seconds of each route run in rounds, the two routes taking turns (and turns at going first), after
+// a short warm-up of both: load from other work on the machine then falls on both alike, and the figure
+// is the median of the rounds' ratios.
+const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 4);
+const WARMUP_S = 1;
 // Load generator threads: one alone cannot read 50 large replies fast enough to load the server.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const LIST_BODY = '{"tag":""}';
@@ -71,12 +76,12 @@ interface Figures {
   bytes: number;
 }
 
-async function load(url: string, session: string, body: string): Promise<Figures> {
+async function load(url: string, session: string, body: string, seconds: number): Promise<Figures> {
   const result = await autocannon({
     url,
     method: 'POST',
     connections: CONNECTIONS,
-    duration: DURATION_S,
+    duration: seconds,
     workers: WORKERS,
     headers: { 'content-type': 'application/json', session },
     body,
@@ -119,16 +124,35 @@ async function bench(label: string, databaseUrl: string | undefined, target?: st
     const bareReply = await fetchText(`${base}/bare`, session);
     if (bareReply.text !== listed.text || bareReply.type !== listed.type)
       throw new Error('the bare route does not send the list reply');
-    const bare = await load(`${base}/bare`, session, LIST_BODY);
-    const list = await load(`${base}/api/list_paipan.php`, session, LIST_BODY);
-    const ratio = list.rps / bare.rps;
+    const routes = { bare: `${base}/bare`, list: `${base}/api/list_paipan.php` };
+    await load(routes.bare, session, LIST_BODY, WARMUP_S);
+    await load(routes.list, session, LIST_BODY, WARMUP_S);
+    const rounds: { bare: Figures; list: Figures }[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const order = r % 2 === 0 ? (['bare', 'list'] as const) : (['list', 'bare'] as const);
+      const round = {} as { bare: Figures; list: Figures };
+      for (const route of order)
+        round[route] = await load(routes[route], session, LIST_BODY, DURATION_S / ROUNDS);
+      rounds.push(round);
+    }
+    const ratios = rounds.map((r) => r.list.rps / r.bare.rps).sort((a, b) => a - b);
+    const ratio = (ratios[(ratios.length - 1) >> 1] + ratios[ratios.length >> 1]) / 2;
+    const mean = (route: 'bare' | 'list', key: keyof Figures) =>
+      rounds.reduce((sum, r) => sum + r[route][key], 0) / rounds.length;
     console.log(
-      `\n${label}: /list_paipan.php, ${CASES} cases (${Math.round(list.bytes / 1024)} KiB a reply), ${CONNECTIONS} connections, ${DURATION_S} s each`,
+      `\n${label}: /list_paipan.php, ${CASES} cases (${Math.round(mean('list', 'bytes') / 1024)} KiB a reply), ${CONNECTIONS} connections, ${DURATION_S} s each in ${ROUNDS} rounds`,
     );
     console.table({
-      'bare route': { 'req/s': Math.round(bare.rps), 'p99 ms': bare.p99 },
-      '/list_paipan.php': { 'req/s': Math.round(list.rps), 'p99 ms': list.p99 },
+      'bare route': {
+        'req/s': Math.round(mean('bare', 'rps')),
+        'p99 ms': Math.max(...rounds.map((r) => r.bare.p99)),
+      },
+      '/list_paipan.php': {
+        'req/s': Math.round(mean('list', 'rps')),
+        'p99 ms': Math.max(...rounds.map((r) => r.list.p99)),
+      },
     });
+    console.log(`ratios of the rounds: ${ratios.map((x) => `${(x * 100).toFixed(1)}%`).join(', ')}`);
     const figure = `${(ratio * 100).toFixed(1)}% of the bare route`;
     if (target) {
       const met = ratio >= TARGET ? 'met' : 'not met';

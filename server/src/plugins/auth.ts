@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Queryable } from '../db/database.ts';
 import { newPasscode, sameDigest, sha256Hex } from '../lib/secrets.ts';
-import type { RememberedSession, SessionMemo } from '../lib/session-memo.ts';
+import type { SessionMemo } from '../lib/session-memo.ts';
 import { NOT_LOGGED_IN } from './errors.ts';
 
 declare module 'fastify' {
@@ -42,6 +42,26 @@ export interface FoundSession {
   expiresAt: number;
 }
 
+/** The user's live sessions, with `columns` beside each stored hash. */
+const liveSessions = (columns: string) =>
+  `SELECT s.passcode_hash, ${columns} FROM sessions s JOIN users u ON u.id = s.uid
+   WHERE s.uid = $1 AND s.expires_at > to_timestamp($2::float8 / 1000)`;
+// Times go as epoch milliseconds both ways: this runs on every request, and date texts cost
+// the driver more than the rest of the query.
+const FIND_SESSION = liveSessions(
+  's.id, u.data_version, (extract(epoch FROM s.expires_at) * 1000)::float8 AS expires_ms',
+);
+// The check of every request reads only what it uses: each column costs the driver on every reply.
+const CHECK_SESSION = liveSessions('u.data_version');
+
+/** The last of `rows` whose hash matches `digest`, compared in constant time; null when none does. */
+function matching<Row extends { passcode_hash: string }>(rows: Row[], digest: string): Row | null {
+  let found: Row | null = null;
+  for (const row of rows) if (sameDigest(row.passcode_hash, digest)) found = row;
+  if (rows.length === 0) sameDigest(DUMMY_DIGEST, digest);
+  return found;
+}
+
 /** The stored session of `uid` whose passcode hashes to `digest`, or null. */
 export async function findSession(
   db: Queryable,
@@ -49,27 +69,23 @@ export async function findSession(
   digest: string,
   now: Date,
 ): Promise<FoundSession | null> {
-  // Times go as epoch milliseconds both ways: this runs on every request, and date texts cost
-  // the driver more than the rest of the query.
-  const rows = await db.query<{
-    id: number;
-    passcode_hash: string;
-    data_version: number;
-    expires_ms: number;
-  }>(
-    `SELECT s.id, s.passcode_hash, u.data_version, (extract(epoch FROM s.expires_at) * 1000)::float8 AS expires_ms
-     FROM sessions s JOIN users u ON u.id = s.uid
-     WHERE s.uid = $1 AND s.expires_at > to_timestamp($2::float8 / 1000)`,
-    [uid, now.getTime()],
+  const row = matching(
+    await db.query<{ id: number; passcode_hash: string; data_version: number; expires_ms: number }>(
+      FIND_SESSION,
+      [uid, now.getTime()],
+    ),
+    digest,
   );
-  let found: FoundSession | null = null;
-  for (const row of rows) {
-    if (sameDigest(row.passcode_hash, digest)) {
-      found = { id: row.id, dataVersion: row.data_version, expiresAt: row.expires_ms };
-    }
-  }
-  if (rows.length === 0) sameDigest(DUMMY_DIGEST, digest);
-  return found;
+  return row && { id: row.id, dataVersion: row.data_version, expiresAt: row.expires_ms };
+}
+
+/** The user's data version when `digest` is one of the user's live sessions, else null. */
+async function checkSession(db: Queryable, uid: number, digest: string, now: number): Promise<number | null> {
+  const row = matching(
+    await db.query<{ passcode_hash: string; data_version: number }>(CHECK_SESSION, [uid, now]),
+    digest,
+  );
+  return row ? row.data_version : null;
 }
 
 /** Opens a new session for the user and answers its passcode. */
@@ -97,11 +113,11 @@ function admit(
   reply: FastifyReply,
   done: (err?: Error) => void,
   uid: number,
-  found: FoundSession | RememberedSession | null | undefined,
+  dataVersion: number | null,
 ): void {
-  if (found) {
+  if (dataVersion !== null) {
     request.uid = uid;
-    request.dataVersion = found.dataVersion;
+    request.dataVersion = dataVersion;
     done();
   } else reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
 }
@@ -109,6 +125,7 @@ function admit(
 /**
  * An onRequest hook that answers code 401 unless the request carries a valid session. Written with
  * a callback rather than async: it runs on every request, and the promise hop shows in the list path.
+ * Without a memo to fill it asks only for the data version.
  */
 export function requireSession(db: Queryable, clock: () => number, memo: SessionMemo) {
   return (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void): void => {
@@ -122,13 +139,17 @@ export function requireSession(db: Queryable, clock: () => number, memo: Session
     const digest = sha256Hex(cred.passcode);
     const remembered = memo.get(uid, digest, now);
     if (remembered) {
-      admit(request, reply, done, uid, remembered);
+      admit(request, reply, done, uid, remembered.dataVersion);
+      return;
+    }
+    if (!memo.enabled) {
+      checkSession(db, uid, digest, now).then((version) => admit(request, reply, done, uid, version), done);
       return;
     }
     const mark = memo.mark();
     findSession(db, uid, digest, new Date(now)).then((found) => {
       if (found) memo.put(mark, uid, digest, found, now);
-      admit(request, reply, done, uid, found);
+      admit(request, reply, done, uid, found ? found.dataVersion : null);
     }, done);
   };
 }

@@ -27,9 +27,13 @@ export interface SessionCredential {
 
 export function parseSessionHeader(header: unknown): SessionCredential | null {
   if (typeof header !== 'string' || header.length > 2048) return null;
-  const fields = header.split('|');
-  if (fields.length !== 4) return null;
-  const [, uidText, , passcode] = fields;
+  // Exactly four fields: three bars, found without splitting (this runs on every request).
+  const a = header.indexOf('|');
+  const b = a < 0 ? -1 : header.indexOf('|', a + 1);
+  const c = b < 0 ? -1 : header.indexOf('|', b + 1);
+  if (c < 0 || header.includes('|', c + 1)) return null;
+  const uidText = header.slice(a + 1, b);
+  const passcode = header.slice(c + 1);
   if (!/^[1-9]\d{0,9}$/.test(uidText) || passcode === '') return null;
   const uid = Number(uidText);
   return uid <= 2147483647 ? { uid, passcode } : null;
@@ -80,12 +84,11 @@ export async function findSession(
 }
 
 /** The user's data version when `digest` is one of the user's live sessions, else null. */
-async function checkSession(db: Queryable, uid: number, digest: string, now: number): Promise<number | null> {
-  const row = matching(
-    await db.query<{ passcode_hash: string; data_version: number }>(CHECK_SESSION, [uid, now]),
-    digest,
-  );
-  return row ? row.data_version : null;
+function checkSession(db: Queryable, uid: number, digest: string, now: number): Promise<number | null> {
+  return db.query<{ passcode_hash: string; data_version: number }>(CHECK_SESSION, [uid, now]).then((rows) => {
+    const row = matching(rows, digest);
+    return row ? row.data_version : null;
+  });
 }
 
 /** Opens a new session for the user and answers its passcode. */

@@ -22,24 +22,36 @@ const profileOf = ([y, m, d, h, mi]: readonly number[]) => {
   };
 };
 
-/** The calendar library's own eight characters and luck (sect 2) of a birth, read out in full. */
+/**
+ * The calendar library's own eight characters and luck (sect 2) of a birth, read out in full: for each
+ * pillar what the record's table shows of it (pillar, ten god of the stem, hidden stems and their ten
+ * gods, na yin, void branches, stage of the day stem), then the start of luck and the luck list.
+ */
 function libraryEightCharAndLuck([y, m, d, h, mi]: readonly number[]): number {
   const ec = Solar.fromYmdHms(y, m, d, h, mi, 0).getLunar().getEightChar();
   ec.setSect(2);
   let n = 0;
-  for (const p of [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()]) n += p.length;
-  n +=
-    ec.getYearHideGan().length +
-    ec.getMonthHideGan().length +
-    ec.getDayHideGan().length +
-    ec.getTimeHideGan().length;
-  n += ec.getYearShiShenZhi().length + ec.getMonthShiShenZhi().length + ec.getDayShiShenZhi().length;
-  n += ec.getTimeShiShenZhi().length + ec.getYearNaYin().length + ec.getYearXunKong().length;
+  n += ec.getYear().length + ec.getYearShiShenGan().length + ec.getYearHideGan().length;
+  n += ec.getYearShiShenZhi().length + ec.getYearNaYin().length + ec.getYearXunKong().length;
+  n += ec.getYearDiShi().length;
+  n += ec.getMonth().length + ec.getMonthShiShenGan().length + ec.getMonthHideGan().length;
+  n += ec.getMonthShiShenZhi().length + ec.getMonthNaYin().length + ec.getMonthXunKong().length;
+  n += ec.getMonthDiShi().length;
+  n += ec.getDay().length + ec.getDayShiShenGan().length + ec.getDayHideGan().length;
+  n += ec.getDayShiShenZhi().length + ec.getDayNaYin().length + ec.getDayXunKong().length;
+  n += ec.getDayDiShi().length;
+  n += ec.getTime().length + ec.getTimeShiShenGan().length + ec.getTimeHideGan().length;
+  n += ec.getTimeShiShenZhi().length + ec.getTimeNaYin().length + ec.getTimeXunKong().length;
+  n += ec.getTimeDiShi().length;
   const yun = ec.getYun(1, 2);
   n += yun.getStartYear() + yun.getStartMonth() + yun.getStartDay();
   for (const dy of yun.getDaYun()) n += dy.getGanZhi().length + dy.getStartYear() + dy.getStartAge();
   return n;
 }
+
+/** Record against the library, medians: one birth over and over, and a new year each call. */
+const WARM_TARGET = 1.2;
+const COLD_TARGET = 3;
 
 const LIB_WARM = 'lunar-typescript: eight characters + luck, one birth';
 const REC_WARM = 'new BaziRecord(profile), one birth';
@@ -70,19 +82,24 @@ export const recordSuite: BenchSuite = {
     if (sink < 0) throw new Error('unreachable');
   },
   summary(bench) {
-    return [
-      [REC_WARM, LIB_WARM],
-      [REC_COLD, LIB_COLD],
-    ].map(([rec, lib]) => {
+    const line = (rec: string, lib: string) => {
       const [r, l] = [meanMicros(bench, rec), meanMicros(bench, lib)];
       const [rm, lm] = [meanMicros(bench, rec, 'p50'), meanMicros(bench, lib, 'p50')];
-      const ratio = rm / lm;
-      return (
-        `${rec}: mean ${r.toFixed(1)} µs, median ${rm.toFixed(1)} µs; ${lib}: mean ${l.toFixed(1)} µs, ` +
-        `median ${lm.toFixed(1)} µs; ratio of means ${(r / l).toFixed(2)}, of medians ${ratio.toFixed(2)} ` +
-        `(target at most 3): ${ratio <= 3 ? 'met' : 'NOT MET'}`
-      );
-    });
+      return {
+        ratio: rm / lm,
+        text:
+          `${rec}: mean ${r.toFixed(1)} µs, median ${rm.toFixed(1)} µs; ${lib}: mean ${l.toFixed(1)} µs, ` +
+          `median ${lm.toFixed(1)} µs; ratio of means ${(r / l).toFixed(2)}, of medians ${(rm / lm).toFixed(2)}`,
+      };
+    };
+    const warm = line(REC_WARM, LIB_WARM);
+    const cold = line(REC_COLD, LIB_COLD);
+    return [
+      warm.text,
+      `\`new BaziRecord(profile)\` against lunar-typescript's eight characters + luck, one birth (medians): ` +
+        `${warm.ratio.toFixed(2)}x (target ≤ ${WARM_TARGET}x): ${warm.ratio <= WARM_TARGET ? 'met' : 'not met'}`,
+      `${cold.text} (target at most ${COLD_TARGET}): ${cold.ratio <= COLD_TARGET ? 'met' : 'NOT MET'}`,
+    ];
   },
 };
 

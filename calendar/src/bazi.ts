@@ -117,10 +117,18 @@ export function naYin(ganZhi: string): string {
  * ("甲子" → "戌亥"); "" for a text that is no pair of the cycle.
  */
 export function voidBranches(ganZhi: string): string {
-  if (ganZhi.length !== 2 || !isStem(ganZhi[0]) || !isBranch(ganZhi[1])) return '';
-  if (stemPlace(ganZhi[0]) % 2 !== branchPlace(ganZhi[1]) % 2) return '';
-  return LunarUtil.getXunKong(ganZhi);
+  return VOID_BRANCHES.get(ganZhi) ?? '';
 }
+
+// The library's void branches of the sixty pairs, read once: its own lookup walks its tables each time.
+const VOID_BRANCHES: ReadonlyMap<string, string> = new Map(
+  STEMS.flatMap((stem, s) =>
+    BRANCHES.filter((_, b) => s % 2 === b % 2).map((branch) => [
+      stem + branch,
+      LunarUtil.getXunKong(stem + branch),
+    ]),
+  ),
+);
 
 /**
  * Twelve stage (长生 … 养) of a stem at a branch: yang stems run forward from their 长生 branch,

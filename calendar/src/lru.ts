@@ -32,3 +32,39 @@ export class LruCache<K, V> {
     this.entries.clear();
   }
 }
+
+/**
+ * The last two answers of a lookup, matched by `same`: a chart asks about its birth and about today by
+ * turns, and one remembered answer would be lost at every turn.
+ */
+export class LastTwo<K, V> {
+  private newer: { key: K; value: V } | undefined;
+  private older: { key: K; value: V } | undefined;
+
+  constructor(private readonly same: (a: K, b: K) => boolean) {}
+
+  get(key: K): V | undefined {
+    if (this.newer && this.same(this.newer.key, key)) return this.newer.value;
+    if (this.older && this.same(this.older.key, key)) return this.older.value;
+    return undefined;
+  }
+
+  set(key: K, value: V): void {
+    this.older = this.newer;
+    this.newer = { key, value };
+  }
+
+  clear(): void {
+    this.newer = undefined;
+    this.older = undefined;
+  }
+}
+
+interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** Same calendar day. */
+export const sameDay = (a: Day, b: Day) => a.year === b.year && a.month === b.month && a.day === b.day;

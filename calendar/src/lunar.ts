@@ -1,6 +1,7 @@
 import { LunarUtil, Solar } from 'lunar-typescript';
 import { type DateInput, formatYmd, MAX_YEAR, MIN_YEAR, toDateParts } from './dates.ts';
 import { lunarMonthOfDay, lunarYearOf } from './lunarCache.ts';
+import { LastTwo, sameDay } from './lru.ts';
 
 export interface LunarDateInfo {
   lunarYear: number;
@@ -32,9 +33,8 @@ function lunarText(year: number, month: number, day: number): string {
  */
 export function solarToLunar(solarDate: DateInput): LunarDateInfo {
   const p = toDateParts(solarDate);
-  const known = lastDay;
-  if (known && known.year === p.year && known.month === p.month && known.day === p.day)
-    return { ...known.info };
+  const known = lastDays.get(p);
+  if (known) return { ...known };
   const { month, day } = lunarMonthOfDay(p.year, p.month, p.day);
   const number = month.getMonth();
   const info: LunarDateInfo = {
@@ -44,13 +44,13 @@ export function solarToLunar(solarDate: DateInput): LunarDateInfo {
     isLeap: number < 0,
     text: lunarText(month.getYear(), number, day),
   };
-  lastDay = { year: p.year, month: p.month, day: p.day, info };
+  lastDays.set({ year: p.year, month: p.month, day: p.day }, info);
   return { ...info };
 }
 
-// The day converted last (a chart converts its birth day several times in a row); the answer depends on
-// the day alone, so it never goes stale. Callers get copies.
-let lastDay: { year: number; month: number; day: number; info: LunarDateInfo } | undefined;
+// The days converted last (a chart converts its birth day several times in a row, and today in between);
+// the answer depends on the day alone, so it never goes stale. Callers get copies.
+const lastDays = new LastTwo<{ year: number; month: number; day: number }, LunarDateInfo>(sameDay);
 
 /**
  * Lunar "Y-M-D" to solar. The leap flag counts only when M is that lunar year's leap month; otherwise the

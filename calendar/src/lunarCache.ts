@@ -1,6 +1,6 @@
 import { Lunar, LunarYear, Solar, type LunarMonth } from 'lunar-typescript';
 import type { DateParts } from './dates.ts';
-import { LruCache } from './lru.ts';
+import { LastTwo, LruCache, sameDay } from './lru.ts';
 
 // The library recomputes a year's new moons and solar terms (about a millisecond) whenever a call needs a
 // year other than the single one it remembers, so a 1990 birth and a 2026 horoscope would redo both on
@@ -99,10 +99,11 @@ export function julianDayNumber(year: number, month: number, day: number): numbe
   return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + n - 1524;
 }
 
-// The day asked for last: a chart converts its birth day several times in a row.
-let lastDay:
-  | { year: number; month: number; day: number; found: { month: LunarMonth; day: number } }
-  | undefined;
+// The days asked for last: a chart converts its birth day several times in a row, and today in between.
+const lastDays = new LastTwo<
+  { year: number; month: number; day: number },
+  { month: LunarMonth; day: number }
+>(sameDay);
 
 /** The lunar month holding a solar day, with the 1-based day in it. */
 export function lunarMonthOfDay(
@@ -110,10 +111,10 @@ export function lunarMonthOfDay(
   month: number,
   day: number,
 ): { month: LunarMonth; day: number } {
-  if (lastDay && lastDay.year === year && lastDay.month === month && lastDay.day === day)
-    return lastDay.found;
+  const known = lastDays.get({ year, month, day });
+  if (known) return known;
   const found = findLunarMonthOfDay(year, month, day);
-  lastDay = { year, month, day, found };
+  lastDays.set({ year, month, day }, found);
   return found;
 }
 
@@ -169,7 +170,7 @@ function cachedLunarOf(p: DateParts): Lunar {
 /** Drops every cached year and moment (benchmarks use it to measure cold calls). */
 export function clearCalendarCache(): void {
   last = undefined;
-  lastDay = undefined;
+  lastDays.clear();
   years.clear();
   moments.clear();
 }

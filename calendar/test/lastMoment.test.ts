@@ -22,4 +22,18 @@ describe('repeated questions about one moment', () => {
     const late = () => getFourPillars('2024-2-4', 9).yearly.join('');
     expect([early(), late(), early(), early(), late()]).toEqual(['癸卯', '甲辰', '癸卯', '癸卯', '甲辰']);
   });
+
+  it('answers three days asked by turns, each for itself', () => {
+    // A birth, today and a third day: more days than the adapter keeps, in an order that reuses each.
+    const text = (day: string) => solarToLunar(day).text;
+    const days = ['1990-5-15', '2023-3-22', '1990-5-15', '2024-2-10', '2023-3-22', '1990-5-15'];
+    expect(days.map(text)).toEqual([
+      '一九九〇年四月廿一',
+      '二〇二三年闰二月初一',
+      '一九九〇年四月廿一',
+      '二〇二四年正月初一',
+      '二〇二三年闰二月初一',
+      '一九九〇年四月廿一',
+    ]);
+  });
 });

@@ -89,7 +89,17 @@ export class BaziRecord {
     const p = eightCharacters(moment);
 
     this.dayGan = p.day.stem;
-    this.baZhiArr = BAZI_COLUMNS.flatMap((c) => [p[c].stem, p[c].branch]);
+    const { year, month, day, time } = p;
+    this.baZhiArr = [
+      year.stem,
+      year.branch,
+      month.stem,
+      month.branch,
+      day.stem,
+      day.branch,
+      time.stem,
+      time.branch,
+    ];
     this.nayinYear = p.year.naYin;
     this.bazi = {
       date: row('date', (_, i) => BAZI_COLUMN_NAMES[i]),

@@ -1,4 +1,4 @@
-import { isBranch, isStem, type LuckDecade, tenGod } from '@qingwu/calendar';
+import { BRANCHES, isBranch, isStem, type LuckDecade, STEMS, tenGod } from '@qingwu/calendar';
 import { SHI_SHEN_SIMPLIFIE, SHI_SHEN_ZHI } from '../tables/baziConstants.ts';
 import { CHILDHOOD } from './texts.ts';
 import type { LuckPillar } from './types.ts';
@@ -10,8 +10,18 @@ export function relationOf(dayStem: string, char: string): string {
   return '';
 }
 
-function letterOf(dayStem: string, char: string): string {
+function letterOfChar(dayStem: string, char: string): string {
   return SHI_SHEN_SIMPLIFIE[relationOf(dayStem, char)] ?? '';
+}
+
+// The letters of every stem and branch against each day stem, worked out once: a luck list asks for
+// twenty of them, and every strip tap for more.
+const LETTERS: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map(
+  STEMS.map((day) => [day, new Map([...STEMS, ...BRANCHES].map((c) => [c, letterOfChar(day, c)]))]),
+);
+
+function letterOf(dayStem: string, char: string): string {
+  return LETTERS.get(dayStem)?.get(char) ?? letterOfChar(dayStem, char);
 }
 
 /** The one-letter ten gods of a pillar's two characters; "童限" counts as the year stem twice. */

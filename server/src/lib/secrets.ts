@@ -1,5 +1,5 @@
 // Random credentials and their stored hashes.
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** A session passcode: 192 random bits in base64url (never holds "|"). */
 export function newPasscode(): string {
@@ -16,7 +16,7 @@ export function newSalt(): string {
 }
 
 export function sha256Hex(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+  return hash('sha256', text, 'hex');
 }
 
 /** Constant-time comparison of two hex digests of the same kind. */

@@ -27,9 +27,13 @@ export interface SessionCredential {
 
 export function parseSessionHeader(header: unknown): SessionCredential | null {
   if (typeof header !== 'string' || header.length > 2048) return null;
-  const fields = header.split('|');
-  if (fields.length !== 4) return null;
-  const [, uidText, , passcode] = fields;
+  // Exactly four fields: three bars, found without splitting (this runs on every request).
+  const a = header.indexOf('|');
+  const b = a < 0 ? -1 : header.indexOf('|', a + 1);
+  const c = b < 0 ? -1 : header.indexOf('|', b + 1);
+  if (c < 0 || header.includes('|', c + 1)) return null;
+  const uidText = header.slice(a + 1, b);
+  const passcode = header.slice(c + 1);
   if (!/^[1-9]\d{0,9}$/.test(uidText) || passcode === '') return null;
   const uid = Number(uidText);
   return uid <= 2147483647 ? { uid, passcode } : null;
@@ -42,6 +46,26 @@ export interface FoundSession {
   expiresAt: number;
 }
 
+/** The user's live sessions, with `columns` beside each stored hash. */
+const liveSessions = (columns: string) =>
+  `SELECT s.passcode_hash, ${columns} FROM sessions s JOIN users u ON u.id = s.uid
+   WHERE s.uid = $1 AND s.expires_at > to_timestamp($2::float8 / 1000)`;
+// Times go as epoch milliseconds both ways: this runs on every request, and date texts cost
+// the driver more than the rest of the query.
+const FIND_SESSION = liveSessions(
+  's.id, u.data_version, (extract(epoch FROM s.expires_at) * 1000)::float8 AS expires_ms',
+);
+// The check of every request reads only what it uses: each column costs the driver on every reply.
+const CHECK_SESSION = liveSessions('u.data_version');
+
+/** The last of `rows` whose hash matches `digest`, compared in constant time; null when none does. */
+function matching<Row extends { passcode_hash: string }>(rows: Row[], digest: string): Row | null {
+  let found: Row | null = null;
+  for (const row of rows) if (sameDigest(row.passcode_hash, digest)) found = row;
+  if (rows.length === 0) sameDigest(DUMMY_DIGEST, digest);
+  return found;
+}
+
 /** The stored session of `uid` whose passcode hashes to `digest`, or null. */
 export async function findSession(
   db: Queryable,
@@ -49,27 +73,22 @@ export async function findSession(
   digest: string,
   now: Date,
 ): Promise<FoundSession | null> {
-  // Times go as epoch milliseconds both ways: this runs on every request, and date texts cost
-  // the driver more than the rest of the query.
-  const rows = await db.query<{
-    id: number;
-    passcode_hash: string;
-    data_version: number;
-    expires_ms: number;
-  }>(
-    `SELECT s.id, s.passcode_hash, u.data_version, (extract(epoch FROM s.expires_at) * 1000)::float8 AS expires_ms
-     FROM sessions s JOIN users u ON u.id = s.uid
-     WHERE s.uid = $1 AND s.expires_at > to_timestamp($2::float8 / 1000)`,
-    [uid, now.getTime()],
+  const row = matching(
+    await db.query<{ id: number; passcode_hash: string; data_version: number; expires_ms: number }>(
+      FIND_SESSION,
+      [uid, now.getTime()],
+    ),
+    digest,
   );
-  let found: FoundSession | null = null;
-  for (const row of rows) {
-    if (sameDigest(row.passcode_hash, digest)) {
-      found = { id: row.id, dataVersion: row.data_version, expiresAt: row.expires_ms };
-    }
-  }
-  if (rows.length === 0) sameDigest(DUMMY_DIGEST, digest);
-  return found;
+  return row && { id: row.id, dataVersion: row.data_version, expiresAt: row.expires_ms };
+}
+
+/** The user's data version when `digest` is one of the user's live sessions, else null. */
+function checkSession(db: Queryable, uid: number, digest: string, now: number): Promise<number | null> {
+  return db.query<{ passcode_hash: string; data_version: number }>(CHECK_SESSION, [uid, now]).then((rows) => {
+    const row = matching(rows, digest);
+    return row ? row.data_version : null;
+  });
 }
 
 /** Opens a new session for the user and answers its passcode. */
@@ -92,21 +111,48 @@ export async function endAllSessions(db: Queryable, uid: number): Promise<void> 
   await db.query('DELETE FROM sessions WHERE uid = $1', [uid]);
 }
 
-/** An onRequest hook that answers code 401 unless the request carries a valid session. */
+function admit(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: (err?: Error) => void,
+  uid: number,
+  dataVersion: number | null,
+): void {
+  if (dataVersion !== null) {
+    request.uid = uid;
+    request.dataVersion = dataVersion;
+    done();
+  } else reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+}
+
+/**
+ * An onRequest hook that answers code 401 unless the request carries a valid session. Written with
+ * a callback rather than async: it runs on every request, and the promise hop shows in the list path.
+ * Without a memo to fill it asks only for the data version.
+ */
 export function requireSession(db: Queryable, clock: () => number, memo: SessionMemo) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  return (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void): void => {
     const cred = parseSessionHeader(request.headers.session);
-    if (!cred) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
+    if (!cred) {
+      admit(request, reply, done, 0, null);
+      return;
+    }
+    const { uid } = cred;
     const now = clock();
     const digest = sha256Hex(cred.passcode);
-    let found: FoundSession | null | undefined = memo.get(cred.uid, digest, now);
-    if (!found) {
-      const mark = memo.mark();
-      found = await findSession(db, cred.uid, digest, new Date(now));
-      if (found) memo.put(mark, cred.uid, digest, found, now);
+    const remembered = memo.get(uid, digest, now);
+    if (remembered) {
+      admit(request, reply, done, uid, remembered.dataVersion);
+      return;
     }
-    if (!found) return reply.code(200).send({ code: 401, msg: NOT_LOGGED_IN });
-    request.uid = cred.uid;
-    request.dataVersion = found.dataVersion;
+    if (!memo.enabled) {
+      checkSession(db, uid, digest, now).then((version) => admit(request, reply, done, uid, version), done);
+      return;
+    }
+    const mark = memo.mark();
+    findSession(db, uid, digest, new Date(now)).then((found) => {
+      if (found) memo.put(mark, uid, digest, found, now);
+      admit(request, reply, done, uid, found ? found.dataVersion : null);
+    }, done);
   };
 }

@@ -511,6 +511,18 @@ export function luckCells(natal: Natal, pillar: string, shensha: string[]): Colu
   };
 }
 
+// The cells of a luck entry, kept with the entry: a column whose choice did not change keeps its object.
+const entryCells = new WeakMap<object, ColumnCells>();
+
+function cellsOfEntry(natal: Natal, entry: { pillar: string; shensha: string[] }): ColumnCells {
+  let cells = entryCells.get(entry);
+  if (!cells) {
+    cells = luckCells(natal, entry.pillar, entry.shensha);
+    entryCells.set(entry, cells);
+  }
+  return cells;
+}
+
 /**
  * The cells of every column. A luck column shows its level's chosen entry once the columns are filled
  * and while that level has a choice; otherwise it is empty.
@@ -519,7 +531,7 @@ export function columnCells(s: ChartState): Record<ScreenColumn, ColumnCells> {
   const cells = { ...s.natal.columns } as Record<ScreenColumn, ColumnCells>;
   for (const kind of LUCK_COLUMNS) {
     const chosen = s.filled ? chosenOf(s, kind) : undefined;
-    cells[kind] = chosen ? luckCells(s.natal, chosen.pillar, chosen.shensha) : EMPTY_CELLS;
+    cells[kind] = chosen ? cellsOfEntry(s.natal, chosen) : EMPTY_CELLS;
   }
   return cells;
 }
@@ -638,7 +650,6 @@ export function shenshaListOf(s: ChartState): ShenShaGroup[] {
 
 /** One entry of a strip as drawn: lines above, the pillar (or 童限), lines below. */
 export interface StripEntry {
-  key: string;
   above: string[];
   pillar: string;
   below: string[];
@@ -653,8 +664,7 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
   if (entries) return entries;
   switch (kind) {
     case 'dayun':
-      entries = s.dayunList.map((d, i) => ({
-        key: String(i),
+      entries = s.dayunList.map((d) => ({
         above: [String(d.startYear), `${d.startAge}岁`],
         pillar: d.pillar,
         below: d.pillar === CHILDHOOD ? [] : [d.shishen],
@@ -662,7 +672,6 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
       break;
     case 'liunian':
       entries = s.yearList.map((y) => ({
-        key: String(y.year),
         above: [String(y.year), `${y.age}岁`],
         pillar: y.pillar,
         below: [y.shishen, `小运${y.xiaoyun}`],
@@ -670,7 +679,6 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
       break;
     case 'liuyue':
       entries = s.monthList.map((m) => ({
-        key: m.original,
         above: [m.jieqi, m.date],
         pillar: m.pillar,
         below: [m.shishen, m.month],
@@ -678,7 +686,6 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
       break;
     case 'liuri':
       entries = s.dayList.map((d) => ({
-        key: d.date,
         above: [d.date.slice(5), d.nongli],
         pillar: d.pillar,
         below: [d.shishen],
@@ -686,7 +693,6 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
       break;
     default:
       entries = s.timeList.map((h) => ({
-        key: h.time,
         above: [h.time],
         pillar: h.pillar,
         below: [h.shishen],

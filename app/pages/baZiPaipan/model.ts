@@ -707,15 +707,26 @@ export function chosenIndexOf(s: ChartState, kind: LuckKind): number | null {
   return s[INDEX_OF[kind]];
 }
 
+// One style object per character and kind, so that a redrawn cell keeps its style untouched.
+const styleCache = new Map<string, Readonly<Record<string, string>>>();
+const NO_STYLE: Readonly<Record<string, string>> = Object.freeze({});
+
 /** The element colour of a stem or branch as a bold style, enlarged unless kind is "canggan"; {} otherwise. */
-export function elementStyle(c: string, kind?: string): Record<string, string> {
+export function elementStyle(c: string, kind?: string): Readonly<Record<string, string>> {
+  // the style depends only on whether kind is "canggan"
+  const key = kind === 'canggan' ? `${c}|canggan` : c;
+  let cached = styleCache.get(key);
+  if (cached) return cached;
   const style = getColor(c, kind);
-  if (!style) return {};
-  return {
+  if (!style) return NO_STYLE;
+  cached = Object.freeze({
     color: style.color,
     fontWeight: style.fontWeight,
     ...(style.fontSize ? { fontSize: 'calc(40 * var(--rpx))' } : {}),
-  };
+  });
+  // only the 22 stems and branches reach here, twice each at most
+  styleCache.set(key, cached);
+  return cached;
 }
 
 export interface ElementState {

@@ -312,20 +312,40 @@ export function runningDecade(list: readonly LuckPillar[], year: number): number
 
 // ---- the cascade ----
 
+// The list below an entry, made once per entry: a level tapped again gets the same list back, and
+// the lists go with the chart's entries.
+const yearsOf = new WeakMap<object, YearEntry[]>();
+const monthsOf = new WeakMap<object, MonthEntry[]>();
+const daysOf = new WeakMap<object, DayEntry[]>();
+const hoursOf = new WeakMap<object, HourEntry[]>();
+
+function kept<V>(lists: WeakMap<object, V>, entry: object | undefined, make: () => V): V {
+  if (!entry) return make();
+  let list = lists.get(entry);
+  if (list === undefined) {
+    list = make();
+    lists.set(entry, list);
+  }
+  return list;
+}
+
 /** The years of the chosen decade; back to its first year, with the month list of that year. */
 export function getLiuYear(s: ChartState): ChartState {
   const { natal } = s;
+  const decade = s.currentIndex;
   const years =
-    s.currentIndex === null
+    decade === null
       ? []
-      : flowingYears(natal.birth, natal.luck, s.currentIndex).map((y) => ({
-          year: y.year,
-          pillar: y.ganZhi,
-          age: y.age,
-          shishen: getRelationByPillar(natal, y.ganZhi),
-          xiaoyun: y.xiaoYun,
-          shensha: luckShenSha(natal, y.ganZhi),
-        }));
+      : kept(yearsOf, s.dayunList[decade], () =>
+          flowingYears(natal.birth, natal.luck, decade).map((y) => ({
+            year: y.year,
+            pillar: y.ganZhi,
+            age: y.age,
+            shishen: getRelationByPillar(natal, y.ganZhi),
+            xiaoyun: y.xiaoYun,
+            shensha: luckShenSha(natal, y.ganZhi),
+          })),
+        );
   return resolveLiuMonth({
     ...s,
     yearList: years,
@@ -348,19 +368,21 @@ const momentText = (m: TermMoment) =>
 export function resolveLiuMonth(s: ChartState): ChartState {
   const chosen = s.yearIndex === null ? undefined : s.yearList[s.yearIndex];
   const months = chosen
-    ? monthsOfYear(chosen.year).map((m) => ({
-        original: momentText(m.start),
-        year: chosen.year,
-        jieqi: m.term,
-        nextJieqiDate: monthDayText(m.end),
-        date: monthDayText(m.start),
-        pillar: m.ganZhi,
-        shishen: getRelationByPillar(s.natal, m.ganZhi),
-        month: m.name,
-        shensha: luckShenSha(s.natal, m.ganZhi),
-        start: m.start,
-        end: m.end,
-      }))
+    ? kept(monthsOf, chosen, () =>
+        monthsOfYear(chosen.year).map((m) => ({
+          original: momentText(m.start),
+          year: chosen.year,
+          jieqi: m.term,
+          nextJieqiDate: monthDayText(m.end),
+          date: monthDayText(m.start),
+          pillar: m.ganZhi,
+          shishen: getRelationByPillar(s.natal, m.ganZhi),
+          month: m.name,
+          shensha: luckShenSha(s.natal, m.ganZhi),
+          start: m.start,
+          end: m.end,
+        })),
+      )
     : [];
   return {
     ...s,
@@ -377,16 +399,18 @@ export function resolveLiuMonth(s: ChartState): ChartState {
 export function resolveLiuDay(s: ChartState): ChartState {
   const chosen = s.monthIndex === null ? undefined : s.monthList[s.monthIndex];
   const days = chosen
-    ? daysOfMonth(chosen).map((d) => ({
-        date: `${pad(d.year, 4)}/${pad(d.month)}/${pad(d.day)}`,
-        nongli: d.lunarDay,
-        top: d.ganZhi.charAt(0),
-        bottom: d.ganZhi.charAt(1),
-        pillar: d.ganZhi,
-        shishen: getRelationByPillar(s.natal, d.ganZhi),
-        shensha: luckShenSha(s.natal, d.ganZhi),
-        day: { year: d.year, month: d.month, day: d.day },
-      }))
+    ? kept(daysOf, chosen, () =>
+        daysOfMonth(chosen).map((d) => ({
+          date: `${pad(d.year, 4)}/${pad(d.month)}/${pad(d.day)}`,
+          nongli: d.lunarDay,
+          top: d.ganZhi.charAt(0),
+          bottom: d.ganZhi.charAt(1),
+          pillar: d.ganZhi,
+          shishen: getRelationByPillar(s.natal, d.ganZhi),
+          shensha: luckShenSha(s.natal, d.ganZhi),
+          day: { year: d.year, month: d.month, day: d.day },
+        })),
+      )
     : [];
   const dayIndex =
     s.dayIndex === null || days.length === 0 ? s.dayIndex : Math.min(s.dayIndex, days.length - 1);
@@ -397,14 +421,16 @@ export function resolveLiuDay(s: ChartState): ChartState {
 export function resolveLiuTime(s: ChartState): ChartState {
   const chosen = s.dayIndex === null ? undefined : s.dayList[s.dayIndex];
   const hours = chosen
-    ? doubleHoursOfDay(chosen.day).map((h) => ({
-        top: h.ganZhi.charAt(0),
-        bottom: h.ganZhi.charAt(1),
-        pillar: h.ganZhi,
-        time: h.time,
-        shishen: getRelationByPillar(s.natal, h.ganZhi),
-        shensha: luckShenSha(s.natal, h.ganZhi),
-      }))
+    ? kept(hoursOf, chosen, () =>
+        doubleHoursOfDay(chosen.day).map((h) => ({
+          top: h.ganZhi.charAt(0),
+          bottom: h.ganZhi.charAt(1),
+          pillar: h.ganZhi,
+          time: h.time,
+          shishen: getRelationByPillar(s.natal, h.ganZhi),
+          shensha: luckShenSha(s.natal, h.ganZhi),
+        })),
+      )
     : [];
   return { ...s, timeList: hours };
 }

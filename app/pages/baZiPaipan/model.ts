@@ -312,20 +312,40 @@ export function runningDecade(list: readonly LuckPillar[], year: number): number
 
 // ---- the cascade ----
 
+// The list below an entry, made once per entry: a level tapped again gets the same list back, and
+// the lists go with the chart's entries.
+const yearsOf = new WeakMap<object, YearEntry[]>();
+const monthsOf = new WeakMap<object, MonthEntry[]>();
+const daysOf = new WeakMap<object, DayEntry[]>();
+const hoursOf = new WeakMap<object, HourEntry[]>();
+
+function kept<V>(lists: WeakMap<object, V>, entry: object | undefined, make: () => V): V {
+  if (!entry) return make();
+  let list = lists.get(entry);
+  if (list === undefined) {
+    list = make();
+    lists.set(entry, list);
+  }
+  return list;
+}
+
 /** The years of the chosen decade; back to its first year, with the month list of that year. */
 export function getLiuYear(s: ChartState): ChartState {
   const { natal } = s;
+  const decade = s.currentIndex;
   const years =
-    s.currentIndex === null
+    decade === null
       ? []
-      : flowingYears(natal.birth, natal.luck, s.currentIndex).map((y) => ({
-          year: y.year,
-          pillar: y.ganZhi,
-          age: y.age,
-          shishen: getRelationByPillar(natal, y.ganZhi),
-          xiaoyun: y.xiaoYun,
-          shensha: luckShenSha(natal, y.ganZhi),
-        }));
+      : kept(yearsOf, s.dayunList[decade], () =>
+          flowingYears(natal.birth, natal.luck, decade).map((y) => ({
+            year: y.year,
+            pillar: y.ganZhi,
+            age: y.age,
+            shishen: getRelationByPillar(natal, y.ganZhi),
+            xiaoyun: y.xiaoYun,
+            shensha: luckShenSha(natal, y.ganZhi),
+          })),
+        );
   return resolveLiuMonth({
     ...s,
     yearList: years,
@@ -348,19 +368,21 @@ const momentText = (m: TermMoment) =>
 export function resolveLiuMonth(s: ChartState): ChartState {
   const chosen = s.yearIndex === null ? undefined : s.yearList[s.yearIndex];
   const months = chosen
-    ? monthsOfYear(chosen.year).map((m) => ({
-        original: momentText(m.start),
-        year: chosen.year,
-        jieqi: m.term,
-        nextJieqiDate: monthDayText(m.end),
-        date: monthDayText(m.start),
-        pillar: m.ganZhi,
-        shishen: getRelationByPillar(s.natal, m.ganZhi),
-        month: m.name,
-        shensha: luckShenSha(s.natal, m.ganZhi),
-        start: m.start,
-        end: m.end,
-      }))
+    ? kept(monthsOf, chosen, () =>
+        monthsOfYear(chosen.year).map((m) => ({
+          original: momentText(m.start),
+          year: chosen.year,
+          jieqi: m.term,
+          nextJieqiDate: monthDayText(m.end),
+          date: monthDayText(m.start),
+          pillar: m.ganZhi,
+          shishen: getRelationByPillar(s.natal, m.ganZhi),
+          month: m.name,
+          shensha: luckShenSha(s.natal, m.ganZhi),
+          start: m.start,
+          end: m.end,
+        })),
+      )
     : [];
   return {
     ...s,
@@ -377,16 +399,18 @@ export function resolveLiuMonth(s: ChartState): ChartState {
 export function resolveLiuDay(s: ChartState): ChartState {
   const chosen = s.monthIndex === null ? undefined : s.monthList[s.monthIndex];
   const days = chosen
-    ? daysOfMonth(chosen).map((d) => ({
-        date: `${pad(d.year, 4)}/${pad(d.month)}/${pad(d.day)}`,
-        nongli: d.lunarDay,
-        top: d.ganZhi.charAt(0),
-        bottom: d.ganZhi.charAt(1),
-        pillar: d.ganZhi,
-        shishen: getRelationByPillar(s.natal, d.ganZhi),
-        shensha: luckShenSha(s.natal, d.ganZhi),
-        day: { year: d.year, month: d.month, day: d.day },
-      }))
+    ? kept(daysOf, chosen, () =>
+        daysOfMonth(chosen).map((d) => ({
+          date: `${pad(d.year, 4)}/${pad(d.month)}/${pad(d.day)}`,
+          nongli: d.lunarDay,
+          top: d.ganZhi.charAt(0),
+          bottom: d.ganZhi.charAt(1),
+          pillar: d.ganZhi,
+          shishen: getRelationByPillar(s.natal, d.ganZhi),
+          shensha: luckShenSha(s.natal, d.ganZhi),
+          day: { year: d.year, month: d.month, day: d.day },
+        })),
+      )
     : [];
   const dayIndex =
     s.dayIndex === null || days.length === 0 ? s.dayIndex : Math.min(s.dayIndex, days.length - 1);
@@ -397,14 +421,16 @@ export function resolveLiuDay(s: ChartState): ChartState {
 export function resolveLiuTime(s: ChartState): ChartState {
   const chosen = s.dayIndex === null ? undefined : s.dayList[s.dayIndex];
   const hours = chosen
-    ? doubleHoursOfDay(chosen.day).map((h) => ({
-        top: h.ganZhi.charAt(0),
-        bottom: h.ganZhi.charAt(1),
-        pillar: h.ganZhi,
-        time: h.time,
-        shishen: getRelationByPillar(s.natal, h.ganZhi),
-        shensha: luckShenSha(s.natal, h.ganZhi),
-      }))
+    ? kept(hoursOf, chosen, () =>
+        doubleHoursOfDay(chosen.day).map((h) => ({
+          top: h.ganZhi.charAt(0),
+          bottom: h.ganZhi.charAt(1),
+          pillar: h.ganZhi,
+          time: h.time,
+          shishen: getRelationByPillar(s.natal, h.ganZhi),
+          shensha: luckShenSha(s.natal, h.ganZhi),
+        })),
+      )
     : [];
   return { ...s, timeList: hours };
 }
@@ -511,6 +537,18 @@ export function luckCells(natal: Natal, pillar: string, shensha: string[]): Colu
   };
 }
 
+// The cells of a luck entry, kept with the entry: a column whose choice did not change keeps its object.
+const entryCells = new WeakMap<object, ColumnCells>();
+
+function cellsOfEntry(natal: Natal, entry: { pillar: string; shensha: string[] }): ColumnCells {
+  let cells = entryCells.get(entry);
+  if (!cells) {
+    cells = luckCells(natal, entry.pillar, entry.shensha);
+    entryCells.set(entry, cells);
+  }
+  return cells;
+}
+
 /**
  * The cells of every column. A luck column shows its level's chosen entry once the columns are filled
  * and while that level has a choice; otherwise it is empty.
@@ -519,7 +557,7 @@ export function columnCells(s: ChartState): Record<ScreenColumn, ColumnCells> {
   const cells = { ...s.natal.columns } as Record<ScreenColumn, ColumnCells>;
   for (const kind of LUCK_COLUMNS) {
     const chosen = s.filled ? chosenOf(s, kind) : undefined;
-    cells[kind] = chosen ? luckCells(s.natal, chosen.pillar, chosen.shensha) : EMPTY_CELLS;
+    cells[kind] = chosen ? cellsOfEntry(s.natal, chosen) : EMPTY_CELLS;
   }
   return cells;
 }
@@ -638,7 +676,6 @@ export function shenshaListOf(s: ChartState): ShenShaGroup[] {
 
 /** One entry of a strip as drawn: lines above, the pillar (or 童限), lines below. */
 export interface StripEntry {
-  key: string;
   above: string[];
   pillar: string;
   below: string[];
@@ -653,8 +690,7 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
   if (entries) return entries;
   switch (kind) {
     case 'dayun':
-      entries = s.dayunList.map((d, i) => ({
-        key: String(i),
+      entries = s.dayunList.map((d) => ({
         above: [String(d.startYear), `${d.startAge}岁`],
         pillar: d.pillar,
         below: d.pillar === CHILDHOOD ? [] : [d.shishen],
@@ -662,7 +698,6 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
       break;
     case 'liunian':
       entries = s.yearList.map((y) => ({
-        key: String(y.year),
         above: [String(y.year), `${y.age}岁`],
         pillar: y.pillar,
         below: [y.shishen, `小运${y.xiaoyun}`],
@@ -670,7 +705,6 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
       break;
     case 'liuyue':
       entries = s.monthList.map((m) => ({
-        key: m.original,
         above: [m.jieqi, m.date],
         pillar: m.pillar,
         below: [m.shishen, m.month],
@@ -678,7 +712,6 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
       break;
     case 'liuri':
       entries = s.dayList.map((d) => ({
-        key: d.date,
         above: [d.date.slice(5), d.nongli],
         pillar: d.pillar,
         below: [d.shishen],
@@ -686,7 +719,6 @@ export function stripEntries(s: ChartState, kind: LuckKind): StripEntry[] {
       break;
     default:
       entries = s.timeList.map((h) => ({
-        key: h.time,
         above: [h.time],
         pillar: h.pillar,
         below: [h.shishen],
@@ -701,15 +733,26 @@ export function chosenIndexOf(s: ChartState, kind: LuckKind): number | null {
   return s[INDEX_OF[kind]];
 }
 
+// One style object per character and kind, so that a redrawn cell keeps its style untouched.
+const styleCache = new Map<string, Readonly<Record<string, string>>>();
+const NO_STYLE: Readonly<Record<string, string>> = Object.freeze({});
+
 /** The element colour of a stem or branch as a bold style, enlarged unless kind is "canggan"; {} otherwise. */
-export function elementStyle(c: string, kind?: string): Record<string, string> {
+export function elementStyle(c: string, kind?: string): Readonly<Record<string, string>> {
+  // the style depends only on whether kind is "canggan"
+  const key = kind === 'canggan' ? `${c}|canggan` : c;
+  let cached = styleCache.get(key);
+  if (cached) return cached;
   const style = getColor(c, kind);
-  if (!style) return {};
-  return {
+  if (!style) return NO_STYLE;
+  cached = Object.freeze({
     color: style.color,
     fontWeight: style.fontWeight,
     ...(style.fontSize ? { fontSize: 'calc(40 * var(--rpx))' } : {}),
-  };
+  });
+  // only the 22 stems and branches reach here, twice each at most
+  styleCache.set(key, cached);
+  return cached;
 }
 
 export interface ElementState {

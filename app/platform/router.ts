@@ -321,7 +321,9 @@ export function prefetchPage(url: string): void {
   const later = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
   later(
     () => {
-      def.load().catch((err: unknown) => console.warn(`[platform/router.ts] could not prefetch ${def.path}`, err));
+      def
+        .load()
+        .catch((err: unknown) => console.warn(`[platform/router.ts] could not prefetch ${def.path}`, err));
     },
     { timeout: 2000 },
   );

@@ -44,7 +44,7 @@ function calendarBesideEntry(): Plugin {
         const chunk = Object.values(ctx.bundle ?? {}).find(
           (c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/utils/lunarDate.ts'),
         );
-        if (!chunk || chunk.type !== 'chunk') return html;
+        if (chunk?.type !== 'chunk') return html;
         const files = [...chunk.imports, chunk.fileName].filter((f) => !html.includes(`/${f}"`));
         const key = JSON.stringify(`${STORAGE_PREFIX}session`);
         const script = `try{var s=localStorage.getItem(${key});if(s&&s!=='""')${JSON.stringify(files.map((f) => `/${f}`))}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}catch(e){}`;

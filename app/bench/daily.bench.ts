@@ -173,7 +173,9 @@ async function paintBench(): Promise<void> {
         await login.getByRole('button', { name: '获取验证码' }).click();
         await login.locator('.code input').waitFor();
         await page.waitForTimeout(Math.max(0, SIGN_IN_TIME - (Date.now() - shown)));
-        await login.locator('.code input').fill(outbox.lastCode(phone));
+        const code = outbox.lastCode(phone);
+        if (!code) throw new Error('no code was sent');
+        await login.locator('.code input').fill(code);
         await page.waitForFunction(() => {
           const w = window as unknown as Record<string, number | undefined>;
           return w.__daily !== undefined && w.__banner !== undefined;

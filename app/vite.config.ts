@@ -48,7 +48,10 @@ function calendarBesideEntry(): Plugin {
         const files = [...chunk.imports, chunk.fileName].filter((f) => !html.includes(`/${f}"`));
         const key = JSON.stringify(`${STORAGE_PREFIX}session`);
         const script = `try{var s=localStorage.getItem(${key});if(s&&s!=='""')${JSON.stringify(files.map((f) => `/${f}`))}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}catch(e){}`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        // ahead of the stylesheets, which would hold a script back until they have loaded
+        const at = html.indexOf('<link rel="stylesheet"');
+        const tag = `<script>${script}</script>\n    `;
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
       },
     },
   };

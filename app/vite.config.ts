@@ -29,6 +29,9 @@ function staticFolder(): Plugin {
   };
 }
 
+/** The calendar workspace's modules: their chunk is the one chart pages wait for. */
+const CALENDAR_SOURCE = /[\\/]calendar[\\/]src[\\/]/;
+
 /**
  * With a stored session the first page is a chart page, which waits for the calendar chunk: a
  * script in index.html then fetches that chunk beside the entry, not after it. Without one the
@@ -42,9 +45,12 @@ function calendarBesideEntry(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/utils/lunarDate.ts'),
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => CALENDAR_SOURCE.test(id)),
         );
-        if (chunk?.type !== 'chunk') return html;
+        if (chunk?.type !== 'chunk') {
+          console.warn('[vite.config.ts] no chunk holds the calendar: it is fetched after the entry');
+          return html;
+        }
         const files = [...chunk.imports, chunk.fileName].filter((f) => !html.includes(`/${f}"`));
         const key = JSON.stringify(`${STORAGE_PREFIX}session`);
         const script = `try{var s=localStorage.getItem(${key});if(s&&s!=='""')${JSON.stringify(files.map((f) => `/${f}`))}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}catch(e){}`;

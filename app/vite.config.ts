@@ -4,6 +4,7 @@ import { dirname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
+import { STORAGE_PREFIX } from './platform/storage.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const staticDir = join(here, 'static');
@@ -28,11 +29,45 @@ function staticFolder(): Plugin {
   };
 }
 
+/** The calendar workspace's modules: their chunk is the one chart pages wait for. */
+const CALENDAR_SOURCE = /[\\/]calendar[\\/]src[\\/]/;
+
+/**
+ * With a stored session the first page is a chart page, which waits for the calendar chunk: a
+ * script in index.html then fetches that chunk beside the entry, not after it. Without one the
+ * sign-in page comes first and the calendar is fetched once it has been painted.
+ */
+function calendarBesideEntry(): Plugin {
+  return {
+    name: 'qingwu-calendar-beside-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => CALENDAR_SOURCE.test(id)),
+        );
+        if (chunk?.type !== 'chunk') {
+          console.warn('[vite.config.ts] no chunk holds the calendar: it is fetched after the entry');
+          return html;
+        }
+        const files = [...chunk.imports, chunk.fileName].filter((f) => !html.includes(`/${f}"`));
+        const key = JSON.stringify(`${STORAGE_PREFIX}session`);
+        const script = `try{var s=localStorage.getItem(${key});if(s&&s!=='""')${JSON.stringify(files.map((f) => `/${f}`))}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}catch(e){}`;
+        // ahead of the stylesheets, which would hold a script back until they have loaded
+        const at = html.indexOf('<link rel="stylesheet"');
+        const tag = `<script>${script}</script>\n    `;
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: here,
   base: '/',
   publicDir: false,
-  plugins: [vue(), staticFolder()],
+  plugins: [vue(), staticFolder(), calendarBesideEntry()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -123,7 +123,8 @@ async function run(tools: BenchTools): Promise<void> {
       'build ms': median(times.built).toFixed(1),
     },
   });
+  const ratio = ownMs / bareMs;
   console.log(
-    `result page ${(ownMs / bareMs).toFixed(2)}x the two records' own page, past the server's reply (${replyMs.toFixed(1)} ms) and the fixed ${FIXED_WAIT} ms wait (target <= 2x)`,
+    `compatibility result painted: ${ratio.toFixed(2)}x the two records' own page, past the server's reply (${replyMs.toFixed(1)} ms) and the fixed ${FIXED_WAIT} ms wait (target ≤ 1.8x): ${ratio <= 1.8 ? 'met' : 'not met'}`,
   );
 }

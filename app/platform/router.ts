@@ -311,6 +311,24 @@ export function replaceQuery(page: { id: number } | null, query: Record<string, 
   });
 }
 
+/**
+ * Loads a page's chunks in idle time, ahead of its opening (the page a sign-in leads to), so that
+ * opening it finds them there. A failed load is left to the opening, which tries again.
+ */
+export function prefetchPage(url: string): void {
+  const def = findDef(parseUrl(url).path);
+  if (!def) return;
+  const later = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+  later(
+    () => {
+      def
+        .load()
+        .catch((err: unknown) => console.warn(`[platform/router.ts] could not prefetch ${def.path}`, err));
+    },
+    { timeout: 2000 },
+  );
+}
+
 /** The pages of the stack, bottom first; the last is the one on screen. */
 export function getCurrentPages(): PageHandle[] {
   return stack.map((e) => ({ route: e.path, options: e.query, $vm: e.ctx.vm.value }));

@@ -1,7 +1,9 @@
 // Synchronous key-value storage over localStorage. Values are kept as JSON so that
 // objects, numbers and texts come back as they were stored; a missing key reads as "".
 
-const PREFIX = 'qw:';
+/** In front of every key the app keeps in localStorage. */
+export const STORAGE_PREFIX = 'qw:';
+const PREFIX = STORAGE_PREFIX;
 
 interface KeyValueArea {
   getItem(key: string): string | null;

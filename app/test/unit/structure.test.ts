@@ -7,6 +7,8 @@ import { describe, expect, it } from 'vitest';
 
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SKIPPED = new Set(['test', 'bench', 'scripts', 'node_modules', 'dist']);
+// build tooling, outside the order like scripts/
+const SKIPPED_FILES = new Set(['vite.config.ts']);
 
 /** The order, top first: "main.ts", "appStartup.ts", …, "platform". */
 const ORDER = readFileSync(join(appDir, 'README.md'), 'utf8')
@@ -19,6 +21,7 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
     if (e.isDirectory()) return dir === appDir && SKIPPED.has(e.name) ? [] : sourceFiles(path);
+    if (dir === appDir && SKIPPED_FILES.has(e.name)) return [];
     return /\.(ts|vue)$/.test(e.name) ? [path] : [];
   });
 }

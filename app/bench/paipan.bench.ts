@@ -62,7 +62,8 @@ export async function paipanBench(tools: BenchTools): Promise<void> {
         const w =
           name === 'page'
             ? await visit(browser, chartUrl, {
-                init: { script: WATCH_FACTS },
+                // chart pages open only with a stored session
+                init: { script: WATCH_FACTS, session: 'bench|1|head|passcode' },
                 after:
                   i === 0
                     ? async (page) => {

@@ -1,12 +1,6 @@
 // The daily page's model: the shown profile with its pillars, badges and catalogue of questions,
 // switched all at once by `init`; finished readings saved and saved readings restored per profile.
-import {
-  type BaziTable,
-  BaziRecord,
-  buildAstrolabe,
-  majorOfPalaces,
-  monthPatternOf,
-} from '@qingwu/bazi-analysis';
+import { type BaziTable, BaziRecord, majorOfPalaces, monthPatternOf } from '@qingwu/bazi-analysis';
 import { type QuestionFacts, todayOf, writeQuestions } from './question';
 import { applyReading, type ReadingPayload, restoreReadings } from './readings';
 import { type AdviceSection, freshCatalogue } from './textList';
@@ -56,12 +50,11 @@ export function readingsId(profile: Profile): unknown {
  */
 export function buildDailyView(profile: Profile, now: Date): DailyView {
   const birth = profile as unknown as ConstructorParameters<typeof BaziRecord>[0];
-  const astrolabe = buildAstrolabe(birth);
-  const record = new BaziRecord(birth, astrolabe);
   const today = todayOf(now);
   // The layers of the civil date the question names, read at its noon: after 23:00 the engine's day is
   // already the next one.
-  const { decadal, yearly, daily } = astrolabe.horoscope(`${today.year}-${today.month}-${today.day} 12:00`);
+  const record = new BaziRecord(birth, undefined, `${today.year}-${today.month}-${today.day} 12:00`);
+  const { decadal, yearly, daily } = record.horoscope;
   const facts: QuestionFacts = {
     BaZhiStr: record.baZhiArr.join(''),
     yinDate: String(profile.yin_date),

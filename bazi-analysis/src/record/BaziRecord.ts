@@ -75,14 +75,17 @@ export class BaziRecord {
   nayinYear = '';
   sihuaStr = '';
 
-  /** `astrolabe`, when the caller has built it already, is the profile's own (it is not built again). */
-  constructor(profile: BirthProfile, astrolabe?: ReturnType<typeof buildAstrolabe>) {
+  /**
+   * `astrolabe`, when the caller has built it already, is the profile's own (it is not built again);
+   * `horoscopeDate` is the moment `horoscope` is read for (now when left out).
+   */
+  constructor(profile: BirthProfile, astrolabe?: ReturnType<typeof buildAstrolabe>, horoscopeDate?: string) {
     this.userInfo = profile;
-    this.getEightCharInfo(astrolabe);
+    this.getEightCharInfo(astrolabe, horoscopeDate);
   }
 
   /** Builds every field; run once by the constructor. */
-  getEightCharInfo(astrolabe = buildAstrolabe(this.userInfo)): void {
+  getEightCharInfo(astrolabe = buildAstrolabe(this.userInfo), horoscopeDate?: string): void {
     const sex = sexCode(this.userInfo.sex);
     const moment = solarMoment(this.userInfo.yang_date);
     this.shengXiao = zodiacOfLunarYear(moment);
@@ -122,7 +125,7 @@ export class BaziRecord {
     this.currentIndex = nearestDecade(this.dayunList, new Date().getFullYear());
     this.qiyun = qiyunText(l.startYears, l.startMonths, l.startDays);
 
-    this.horoscope = astrolabe.horoscope();
+    this.horoscope = astrolabe.horoscope(horoscopeDate);
     this.sihuaObj = sihuaPlacements(astrolabe);
     this.sihuaStr = sihuaNames(this.sihuaObj);
     this.sihuaData = palaceSihuaList(astrolabe);

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { COLUMN_TITLES, type LuckKind } from '../pages/baZiPaipan/model';
 import { launchChromium, PHONE } from '../test/browser/chromium';
-import { cpuSlowdown, median, PHONE_SLOWDOWN, serve, shared, slowedTargetLine } from './site';
+import { median, PHONE_SLOWDOWN, serve, shared, slowedTargetLine, tapsAtBothSpeeds } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `bazi-bench-${process.pid}`);
@@ -158,45 +158,30 @@ async function main(): Promise<void> {
       };
     }
     // tap to next paint, a tap per frame, at both speeds taking turns
-    const setRate = await cpuSlowdown(page);
-    const times: Record<string, Record<number, number[]>> = {};
-    for (let pass = 0; pass < PAINT_PASSES + 1; pass++) {
-      for (const rate of [1, PHONE_SLOWDOWN]) {
-        await setRate(rate);
-        // the decade taps of the last turn left the lower strips empty
-        await prepare();
-        for (const [kind, a, b] of cases) {
-          const got = await page.evaluate(
-            ([k, x, y, n]) =>
-              (
-                window as unknown as {
-                  paintTaps: (k: string, a: number, b: number, n: number) => Promise<number[]>;
-                }
-              ).paintTaps(k as string, x as number, y as number, n as number),
-            [kind, a, b, PAINT_TAPS] as const,
-          );
-          // the first pass warms up and is not counted
-          if (pass === 0) continue;
-          times[kind] ??= {};
-          times[kind][rate] = [...(times[kind][rate] ?? []), ...got];
-        }
-      }
-    }
-    await setRate(1);
-    for (const [kind] of cases) {
-      rows[kind]['paint ms'] = median(times[kind][1]).toFixed(2);
-      rows[kind][`paint ms, CPU ${PHONE_SLOWDOWN}x slower`] = median(times[kind][PHONE_SLOWDOWN]).toFixed(2);
-    }
-    paintLines.push(
-      ...cases.map(([kind]) =>
-        slowedTargetLine(
-          `BaZi strip tap ${COLUMN_TITLES[kind as LuckKind]}`,
-          median(times[kind][PHONE_SLOWDOWN]),
-          median(times[kind][1]),
-          TARGET_MS,
-        ),
+    // (the decade taps of the last turn left the lower strips empty: each turn prepares again)
+    const paint = await tapsAtBothSpeeds(page, cases, PAINT_PASSES, prepare, ([kind, a, b]) =>
+      page.evaluate(
+        ([k, x, y, n]) =>
+          (
+            window as unknown as {
+              paintTaps: (k: string, a: number, b: number, n: number) => Promise<number[]>;
+            }
+          ).paintTaps(k as string, x as number, y as number, n as number),
+        [kind, a, b, PAINT_TAPS] as const,
       ),
     );
+    for (const [i, [kind]] of cases.entries()) {
+      rows[kind]['paint ms'] = paint[i].unslowed.toFixed(2);
+      rows[kind][`paint ms, CPU ${PHONE_SLOWDOWN}x slower`] = paint[i].slowed.toFixed(2);
+      paintLines.push(
+        slowedTargetLine(
+          `BaZi strip tap ${COLUMN_TITLES[kind as LuckKind]}`,
+          paint[i].slowed,
+          paint[i].unslowed,
+          TARGET_MS,
+        ),
+      );
+    }
   } finally {
     await browser.close();
     server.close();

@@ -81,6 +81,34 @@ export async function cpuSlowdown(page: Page): Promise<(rate: number) => Promise
   };
 }
 
+/**
+ * Runs `taps` for every case in `passes` passes plus one warm-up pass, at full speed and slowed by
+ * turns, with `prepare` before each turn; the medians of each case's times in ms, in the cases' order.
+ */
+export async function tapsAtBothSpeeds<C>(
+  page: Page,
+  cases: readonly C[],
+  passes: number,
+  prepare: () => Promise<unknown>,
+  taps: (c: C) => Promise<number[]>,
+): Promise<{ slowed: number; unslowed: number }[]> {
+  const setRate = await cpuSlowdown(page);
+  const times = cases.map(() => ({ slowed: [] as number[], unslowed: [] as number[] }));
+  for (let pass = 0; pass < passes + 1; pass++) {
+    for (const rate of [1, PHONE_SLOWDOWN]) {
+      await setRate(rate);
+      await prepare();
+      for (const [i, c] of cases.entries()) {
+        const got = await taps(c);
+        // the first pass warms up and is not counted
+        if (pass > 0) times[i][rate === 1 ? 'unslowed' : 'slowed'].push(...got);
+      }
+    }
+  }
+  await setRate(1);
+  return times.map((t) => ({ slowed: median(t.slowed), unslowed: median(t.unslowed) }));
+}
+
 /** A speed target's line: `what`, its slowed and unslowed figures in ms, and whether it holds. */
 export function slowedTargetLine(what: string, slowed: number, unslowed: number, targetMs: number): string {
   const met = slowed <= targetMs ? 'met' : 'not met';

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, PHONE } from '../test/browser/chromium';
-import { cpuSlowdown, median, PHONE_SLOWDOWN, serve, shared, slowedTargetLine } from './site';
+import { serve, shared, slowedTargetLine, tapsAtBothSpeeds } from './site';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(appDir, '.tmp', `ziwei-bench-${process.pid}`);
@@ -161,37 +161,19 @@ async function paintBench(page: Page): Promise<Record<string, { slowed: number; 
         ['liushi', 2],
       ]),
     );
-  const setRate = await cpuSlowdown(page);
-  const times: Record<string, Record<number, number[]>> = {};
-  for (let pass = 0; pass < PAINT_PASSES + 1; pass++) {
-    for (const rate of [1, PHONE_SLOWDOWN]) {
-      await setRate(rate);
-      // the decade taps of the last turn left the lower strips empty
-      await prepare();
-      for (const [kind, , entries] of PAINT_CASES) {
-        const got = await page.evaluate(
-          ([k, e, n]) =>
-            (
-              window as unknown as {
-                paintTaps: (k: string, e: number[], n: number) => Promise<number[]>;
-              }
-            ).paintTaps(k as string, e as number[], n as number),
-          [kind, entries, PAINT_TAPS] as const,
-        );
-        // the first pass warms up and is not counted
-        if (pass === 0) continue;
-        times[kind] ??= {};
-        times[kind][rate] = [...(times[kind][rate] ?? []), ...got];
-      }
-    }
-  }
-  await setRate(1);
-  return Object.fromEntries(
-    PAINT_CASES.map(([kind]) => [
-      kind,
-      { slowed: median(times[kind][PHONE_SLOWDOWN]), unslowed: median(times[kind][1]) },
-    ]),
+  // the decade taps of the last turn left the lower strips empty: each turn prepares again
+  const paint = await tapsAtBothSpeeds(page, PAINT_CASES, PAINT_PASSES, prepare, ([kind, , entries]) =>
+    page.evaluate(
+      ([k, e, n]) =>
+        (
+          window as unknown as {
+            paintTaps: (k: string, e: number[], n: number) => Promise<number[]>;
+          }
+        ).paintTaps(k as string, e as number[], n as number),
+      [kind, entries, PAINT_TAPS] as const,
+    ),
   );
+  return Object.fromEntries(PAINT_CASES.map(([kind], i) => [kind, paint[i]]));
 }
 
 async function main(): Promise<void> {

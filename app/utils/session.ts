@@ -10,8 +10,7 @@ export function hasSession(): boolean {
 
 /** The `session` header of every server call: the stored session text, when present and not empty. */
 export function sessionHeader(): Record<string, string> {
-  const session = getStorageSync('session');
-  return session !== '' && session !== null && session !== undefined ? { session: String(session) } : {};
+  return hasSession() ? { session: String(getStorageSync('session')) } : {};
 }
 
 /** Percent-encodes like encodeURI: letters, digits and ;,/?:@&=+$-_.!~*'()# stay. */

@@ -49,19 +49,25 @@ function answering(texts: string[]): typeof fetch {
 
 const codePoints = (text: string) => [...text].length;
 
+/** The daily page's model of a signed-in user, saving through the test server. */
+function signedInModel(toast: (text: string) => void): DailyModel {
+  const model = new DailyModel({
+    listReadings: (id) => call('/list_paipan2.php', { id }),
+    saveReadings: (id, data) => call('/add_paipan2.php', { id, data }),
+    toast,
+    openSignIn: () => undefined,
+    now: () => new Date(),
+  });
+  model.userInfo = { username: '我' };
+  model.tabbar = freshCatalogue();
+  return model;
+}
+
 describe('a reading over the answer cap', () => {
   it('is saved cut with its marker and disclaimer within the server limit, and the next reading saves too', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const toast = vi.fn((_text: string) => undefined);
-    const model = new DailyModel({
-      listReadings: (id) => call('/list_paipan2.php', { id }),
-      saveReadings: (id, data) => call('/add_paipan2.php', { id, data }),
-      toast,
-      openSignIn: () => undefined,
-      now: () => new Date(),
-    });
-    model.userInfo = { username: '我' };
-    model.tabbar = freshCatalogue();
+    const model = signedInModel(toast);
     for (const s of model.tabbar) for (const i of s.list) i.question = `问：${i.name}`;
     const saves: Promise<void>[] = [];
     const panel = new DailyAdvicePanel(dailyAdviceState(), {
@@ -94,15 +100,7 @@ describe('a reading over the answer cap', () => {
 
   it("refused by the server on its own shows the server's message, and the other readings are kept", async () => {
     const toast = vi.fn((_text: string) => undefined);
-    const model = new DailyModel({
-      listReadings: (id) => call('/list_paipan2.php', { id }),
-      saveReadings: (id, data) => call('/add_paipan2.php', { id, data }),
-      toast,
-      openSignIn: () => undefined,
-      now: () => new Date(),
-    });
-    model.userInfo = { username: '我' };
-    model.tabbar = freshCatalogue();
+    const model = signedInModel(toast);
     // a reading from elsewhere, over the server's limit
     model.tabbar[1].list[0].tips = '长'.repeat(LIMITS.reading + 1);
     await model.updateTabbar({ tips: '感情顺遂。', active: [2, 0] });

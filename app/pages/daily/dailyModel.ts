@@ -99,6 +99,8 @@ export class DailyModel {
   /** Raised by every profile taken; the panels are made anew for each. */
   generation = 0;
   private deps: DailyDeps;
+  /** The profile taken last, as its text, and the restore of its readings. */
+  private shown: { text: string; restored: Promise<void> } | null = null;
 
   constructor(deps: DailyDeps) {
     this.deps = deps;
@@ -107,12 +109,16 @@ export class DailyModel {
   /**
    * Shows a profile: builds everything first and takes it in one step, then restores the
    * profile's saved readings. On failure the previous profile stays. Gives the restore's end.
+   * The profile on screen taken again (sign-in announces the user the page has just shown) keeps
+   * the page as it is, a reading under way included.
    */
   init(profile: unknown): Promise<void> {
     if (!hasProfileFields(profile)) {
       this.deps.openSignIn();
       return Promise.resolve();
     }
+    const text = JSON.stringify(profile);
+    if (this.shown?.text === text) return this.shown.restored;
     let view: DailyView;
     try {
       view = buildDailyView(profile, this.deps.now());
@@ -124,13 +130,15 @@ export class DailyModel {
     Object.assign(this, view);
     this.generation += 1;
     const generation = this.generation;
-    return this.deps.listReadings(readingsId(view.userInfo)).then(
+    const restored = this.deps.listReadings(readingsId(view.userInfo)).then(
       (reply) => {
         // a later profile has been taken meanwhile: these readings are not its own
         if (generation === this.generation) restoreReadings(this.tabbar, reply);
       },
       (err: unknown) => console.error('[pages/daily/dailyModel.ts] restore failed:', err),
     );
+    this.shown = { text, restored };
+    return restored;
   }
 
   /** A panel has finished a reading: keep it on its item and save the profile's catalogue. */

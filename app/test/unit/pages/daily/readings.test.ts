@@ -108,6 +108,20 @@ describe('daily page model', () => {
     expect(deps.listReadings.mock.calls).toEqual([[17], [23]]);
   });
 
+  it('keeps the page, and a reading under way, when the profile on screen is taken again', async () => {
+    const { page, deps } = model();
+    await page.init(birth);
+    const { generation, tabbar } = page;
+    // sign-in announces the user the page has just shown, as a copy read back from storage
+    await page.init(JSON.parse(JSON.stringify(birth)));
+    expect(page.generation).toBe(generation);
+    expect(page.tabbar).toBe(tabbar);
+    expect(deps.listReadings).toHaveBeenCalledTimes(1);
+    // an edited profile is another one
+    await page.init({ ...birth, username: '甲改' });
+    expect(page.generation).toBe(generation + 1);
+  });
+
   it('keeps the previous profile whole when building a new one fails, and says why', async () => {
     const { page, deps } = model();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);

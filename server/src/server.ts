@@ -137,7 +137,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<QingwuSe
       api.addHook('preValidation', checkBody);
       userOpenRoutes(api, ctx);
       await api.register(async (authed) => {
-        authed.addHook('onRequest', requireSession(db, clock, memo));
+        authed.addHook('onRequest', requireSession(db.reads, clock, memo));
         userRoutes(authed, ctx);
         paipanRoutes(authed, ctx);
         tagRoutes(authed, ctx);

@@ -11,6 +11,12 @@ export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
   /** True when no other process or server can reach this database (PGlite opened here). */
   readonly exclusive: boolean;
+  /**
+   * For the short read every request makes (the session check), each its own statement. On a
+   * PostgreSQL server these share one pipelined connection: no pool checkout, and each is sent
+   * without waiting for the ones before it, whose replies are then read together.
+   */
+  readonly reads: Queryable;
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
@@ -50,10 +56,12 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
     const schema = quoteIdent(options.schema);
     await db.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}; SET search_path TO ${schema}`);
   }
+  const direct = rowsOf((sql, params) => db.query(sql, params));
   return {
     kind: 'pglite',
     exclusive: owned,
-    ...rowsOf((sql, params) => db.query(sql, params)),
+    ...direct,
+    reads: direct,
     transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       return db.transaction((tx) => fn(rowsOf((sql, params) => tx.query(sql, params))));
     },
@@ -74,6 +82,54 @@ function statement(text: string, values?: unknown[]): pg.QueryConfig {
   return { name, text, values };
 }
 
+/**
+ * Queries over one connection in pipeline mode, each with its own sync (so its own transaction and
+ * snapshot): opened on first use, and again on the next query after it is lost.
+ */
+function pipelinedReads(config: pg.ClientConfig): Queryable & { close(): Promise<void> } {
+  let opening: Promise<pg.Client> | undefined;
+  let live: pg.Client | undefined;
+  let closed = false;
+  const open = (): Promise<pg.Client> => {
+    const client = new pg.Client({ ...config, pipeline: true });
+    const drop = () => {
+      if (opening !== opened) return;
+      opening = undefined;
+      live = undefined;
+      void client.end().catch(() => {});
+    };
+    // Queries in flight fail with the connection; the next one opens another.
+    client.on('error', drop);
+    client.on('end', drop);
+    const opened = client.connect().then(
+      () => {
+        if (opening === opened) live = client;
+        return client;
+      },
+      (err: Error) => {
+        drop();
+        throw err;
+      },
+    );
+    opening = opened;
+    return opened;
+  };
+  return {
+    async query<T>(sql: string, params?: unknown[]) {
+      if (closed) throw new Error('the database is closed');
+      const client = live ?? (await (opening ?? open()));
+      return (await client.query(statement(sql, params))).rows as T[];
+    },
+    async close() {
+      closed = true;
+      const client = opening;
+      opening = undefined;
+      live = undefined;
+      await client?.then((c) => c.end()).catch(() => {});
+    },
+  };
+}
+
 async function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Promise<Database> {
   const schema = options.schema ? quoteIdent(options.schema) : undefined;
   if (schema) {
@@ -85,17 +141,19 @@ async function openPostgres(options: DatabaseOptions & { databaseUrl: string }):
       await setup.end();
     }
   }
-  const pool = new pg.Pool({
+  const connection: pg.ClientConfig = {
     connectionString: options.databaseUrl,
-    max: options.poolSize ?? 10,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
-  });
+  };
+  const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
+  const reads = pipelinedReads(connection);
   // An idle client that loses its connection must not bring the process down.
   pool.on('error', () => {});
   return {
     kind: 'postgres',
     exclusive: false,
     ...rowsOf((sql, params) => pool.query(statement(sql, params))),
+    reads,
     async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       const client = await pool.connect();
       try {
@@ -110,7 +168,10 @@ async function openPostgres(options: DatabaseOptions & { databaseUrl: string }):
         client.release();
       }
     },
-    close: () => pool.end(),
+    async close() {
+      await reads.close();
+      await pool.end();
+    },
   };
 }
 

@@ -87,6 +87,26 @@ describe.each(backends)('session check on $name', (backend) => {
     for (const path of paths) expect(await t.api(path, profileForm()), path).toMatchObject({ code: 401 });
   });
 
+  it('checks many requests at once each against its own session', async () => {
+    t = await startTestServer(backend);
+    const a = (await t.signIn('13800138000')).session;
+    const b = (await t.signIn('13900139000')).session;
+    t.advance(61_000);
+    const ended = (await t.signIn('13800138000')).session;
+    expect((await t.api('/logout.php', {}, { session: ended })).code).toBe(200);
+    for (const [session, name] of [
+      [a, '甲'],
+      [b, '乙'],
+    ])
+      expect((await t.api('/add_paipan.php', profileForm({ username: name }), { session })).code).toBe(200);
+    const asked = Array.from({ length: 30 }, (_, i) => [a, b, ended][i % 3]);
+    const replies = await Promise.all(asked.map((session) => t.api('/list_paipan.php', {}, { session })));
+    replies.forEach((reply, i) => {
+      if (asked[i] === ended) expect(reply).toMatchObject({ code: 401 });
+      else expect(reply.map((c: { username: string }) => c.username)).toEqual([asked[i] === a ? '甲' : '乙']);
+    });
+  });
+
   it('lets the server end all sessions of a user', async () => {
     t = await startTestServer(backend);
     const { user, session } = await t.signIn('13800138000');

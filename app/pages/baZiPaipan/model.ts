@@ -28,12 +28,14 @@ import {
   CHILDHOOD,
   changsheng,
   diziliuyi,
+  type Element,
   Exchange,
-  getColor,
+  getGan,
   getShichen,
   isMale,
   type LuckPillar,
   luckPillars,
+  MapColor,
   paddedDateText,
   qiyunText,
   queryShenSha,
@@ -733,26 +735,30 @@ export function chosenIndexOf(s: ChartState, kind: LuckKind): number | null {
   return s[INDEX_OF[kind]];
 }
 
-// One style object per character and kind, so that a redrawn cell keeps its style untouched.
-const styleCache = new Map<string, Readonly<Record<string, string>>>();
-const NO_STYLE: Readonly<Record<string, string>> = Object.freeze({});
+/** Class of each element's colour; the screen sets the colours themselves once, as `ELEMENT_COLORS`. */
+const ELEMENT_CLASSES: Readonly<Record<Element, string>> = Object.freeze({
+  金: 'el-metal',
+  木: 'el-wood',
+  水: 'el-water',
+  火: 'el-fire',
+  土: 'el-earth',
+});
 
-/** The element colour of a stem or branch as a bold style, enlarged unless kind is "canggan"; {} otherwise. */
-export function elementStyle(c: string, kind?: string): Readonly<Record<string, string>> {
-  // the style depends only on whether kind is "canggan"
-  const key = kind === 'canggan' ? `${c}|canggan` : c;
-  let cached = styleCache.get(key);
-  if (cached) return cached;
-  const style = getColor(c, kind);
-  if (!style) return NO_STYLE;
-  cached = Object.freeze({
-    color: style.color,
-    fontWeight: style.fontWeight,
-    ...(style.fontSize ? { fontSize: 'calc(40 * var(--rpx))' } : {}),
-  });
-  // only the 22 stems and branches reach here, twice each at most
-  styleCache.set(key, cached);
-  return cached;
+/** The element colours as the CSS variables the element classes read, from the same table as `getColor`. */
+export const ELEMENT_COLORS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(
+    (Object.entries(ELEMENT_CLASSES) as [Element, string][]).map(([el, cls]) => [`--${cls}`, MapColor[el]!]),
+  ),
+);
+
+/**
+ * The element colour of a stem or branch as classes: bold in its colour, enlarged unless kind is
+ * "canggan"; '' otherwise. A class rather than a style, so that a redrawn character writes one attribute.
+ */
+export function elementClass(c: string, kind?: string): string {
+  const el = getGan(c);
+  if (el === undefined) return '';
+  return kind === 'canggan' ? ELEMENT_CLASSES[el] : `${ELEMENT_CLASSES[el]} el-big`;
 }
 
 export interface ElementState {

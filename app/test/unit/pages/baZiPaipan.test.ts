@@ -1,4 +1,4 @@
-import { SHEN_SHA_NAMES } from '@qingwu/bazi-analysis';
+import { getColor, SHEN_SHA_NAMES } from '@qingwu/bazi-analysis';
 import { describe, expect, it } from 'vitest';
 import {
   baziKeyOf,
@@ -8,6 +8,8 @@ import {
   clickDayun,
   columnCells,
   columnsOf,
+  ELEMENT_COLORS,
+  elementClass,
   getBaZi,
   getSex,
   getSolarDate,
@@ -268,6 +270,21 @@ describe('the cascade', () => {
         .map((w) => w.element + w.state)
         .join(' '),
     ).toBe('金旺 木死 水相 火囚 土休');
+  });
+});
+
+describe('element colours', () => {
+  it('gives every stem and branch the colour and size of its element style, and nothing to other characters', () => {
+    for (const c of '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥') {
+      for (const kind of [undefined, 'canggan']) {
+        const [cls, ...rest] = elementClass(c, kind).split(' ');
+        const style = getColor(c, kind)!;
+        expect(ELEMENT_COLORS[`--${cls}`]).toBe(style.color);
+        expect(rest).toEqual(style.fontSize ? ['el-big'] : []);
+      }
+    }
+    expect(elementClass('童')).toBe('');
+    expect(elementClass('')).toBe('');
   });
 });
 

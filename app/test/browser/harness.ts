@@ -108,6 +108,9 @@ export async function screenshot(
   await page.screenshot({ path: join(dir, `${String(shot + 1).padStart(2, '0')}-${name}.png`), fullPage });
 }
 
+/** The page of a route in the page stack, shown or not. */
+export const pageOf = (page: Page, route: string) => page.locator(`.qw-page[data-route="${route}"]`);
+
 /** The route of the page on screen. */
 export function visibleRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

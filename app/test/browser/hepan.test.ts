@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedIn } from './accounts';
-import { api, type Harness, screenshot, startHarness, storage, visibleRoute, waitForRoute } from './harness';
+import {
+  api,
+  type Harness,
+  pageOf,
+  screenshot,
+  startHarness,
+  storage,
+  visibleRoute,
+  waitForRoute,
+} from './harness';
 
 let h: Harness;
 const STUDIES = '/pages/ChineseStudies/index';
@@ -16,7 +25,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-const pageOf = (page: Page, route: string) => page.locator(`.qw-page[data-route="${route}"]`);
 const toast = (page: Page) => page.locator('.van-toast').last();
 /** Lets the UI kit's sheets, popups and toasts finish their transitions. */
 const settle = (page: Page) => page.waitForTimeout(400);

@@ -3,7 +3,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_PROFILE, knownUser, signedIn, signIn, signUp } from './accounts';
-import { api, type Harness, screenshot, startHarness, storage, visibleRoute, waitForRoute } from './harness';
+import {
+  api,
+  type Harness,
+  pageOf,
+  screenshot,
+  startHarness,
+  storage,
+  visibleRoute,
+  waitForRoute,
+} from './harness';
 
 let h: Harness;
 const SHOTS = 'history';
@@ -23,7 +32,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-const pageOf = (page: Page, route: string) => page.locator(`.qw-page[data-route="${route}"]`);
 /** Lets the UI kit's popups finish their transitions, and a save that would follow a load go out. */
 const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
 const cases = (session: string): Promise<Record<string, unknown>[]> =>

@@ -1,9 +1,9 @@
 // A birth entered by its lunar date in a leap month, late in the rat hour: one set of pillars on both
 // chart tabs, and every month of its lunar year reachable on the Zi Wei chart.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedIn } from './accounts';
-import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
+import { api, type Harness, pageOf, screenshot, startHarness, storage, waitForRoute } from './harness';
 
 // 2023 has 闰二月: thirteen months, the leap month after its own
 const MONTHS_2023 = [
@@ -34,8 +34,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-const pageOf = (page: Page, route: string) => page.locator(`.qw-page[data-route="${route}"]`);
 
 /** Picks an option in each column of the open picker by its exact text. */
 async function pick(popup: Locator, texts: string[]): Promise<void> {

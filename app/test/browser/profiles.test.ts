@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chartFields } from '../../pages/editUser/editModel';
-import { api, type Harness, screenshot, startHarness, storage, waitForRoute } from './harness';
+import { api, type Harness, pageOf, screenshot, startHarness, storage, waitForRoute } from './harness';
 
 let h: Harness;
 let phoneSeq = 0;
@@ -53,7 +53,6 @@ async function openAs(page: Page, account: Account, route: string): Promise<void
   await waitForRoute(page, route.split('?')[0]);
 }
 
-const pageOf = (page: Page, route: string) => page.locator(`.qw-page[data-route="${route}"]`);
 const toast = (page: Page) => page.locator('.van-toast').last().textContent();
 
 /** Picks an option in each column of the open picker by its text. */

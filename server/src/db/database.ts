@@ -87,45 +87,33 @@ function statement(text: string, values?: unknown[]): pg.QueryConfig {
  * snapshot): opened on first use, and again on the next query after it is lost.
  */
 function pipelinedReads(config: pg.ClientConfig): Queryable & { close(): Promise<void> } {
-  let opening: Promise<pg.Client> | undefined;
-  let live: pg.Client | undefined;
+  let current: Promise<pg.Client> | undefined;
   let closed = false;
   const open = (): Promise<pg.Client> => {
     const client = new pg.Client({ ...config, pipeline: true });
+    const opened = client.connect().then(() => client);
+    // Queries in flight fail with the connection; the next one opens another.
     const drop = () => {
-      if (opening !== opened) return;
-      opening = undefined;
-      live = undefined;
+      if (current === opened) current = undefined;
       void client.end().catch(() => {});
     };
-    // Queries in flight fail with the connection; the next one opens another.
     client.on('error', drop);
     client.on('end', drop);
-    const opened = client.connect().then(
-      () => {
-        if (opening === opened) live = client;
-        return client;
-      },
-      (err: Error) => {
-        drop();
-        throw err;
-      },
-    );
-    opening = opened;
+    opened.catch(drop);
+    current = opened;
     return opened;
   };
   return {
     async query<T>(sql: string, params?: unknown[]) {
       if (closed) throw new Error('the database is closed');
-      const client = live ?? (await (opening ?? open()));
+      const client = await (current ?? open());
       return (await client.query(statement(sql, params))).rows as T[];
     },
     async close() {
       closed = true;
-      const client = opening;
-      opening = undefined;
-      live = undefined;
-      await client?.then((c) => c.end()).catch(() => {});
+      const opened = current;
+      current = undefined;
+      await opened?.then((c) => c.end()).catch(() => {});
     },
   };
 }

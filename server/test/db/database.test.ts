@@ -35,18 +35,8 @@ describe.each(backends)('reads on $name', (backend) => {
     expect(bad.status).toBe('rejected');
     expect(after).toEqual({ status: 'fulfilled', value: [{ n: 2 }] });
   });
-});
 
-describe.each(backends.filter((b) => b.name === 'postgres'))('reads on $name', (backend) => {
-  let db: Database | undefined;
-  let schema = '';
-  afterEach(async () => {
-    await db?.close();
-    db = undefined;
-    await backend.drop(schema);
-  });
-
-  it('opens its connection again once it is lost', async () => {
+  it.runIf(backend.name === 'postgres')('opens its connection again once it is lost', async () => {
     schema = freshSchema();
     db = await backend.open(schema);
     const open = db;
